@@ -1,0 +1,20 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { Root } from './src/app/Root';
+import { readSettings } from './src/app/settings';
+import { createPlatformServices } from './src/platform';
+import { getBaseEndPoint, setBaseEndPoint } from './src/session/baseEndPoint';
+
+const settings = readSettings();
+setBaseEndPoint(settings.baseEndPoint);
+const services = createPlatformServices();
+
+function Curavelo() {
+  return <Root services={services} settings={{ ...settings, baseEndPoint: getBaseEndPoint() }} />;
+}
+
+AppRegistry.registerComponent('Curavelo', () => Curavelo);
+// Expo's hosts (the prebuilt phone shells and the browser page) start the component named
+// "main"; registering it too keeps the app's own name without a custom native shell.
+registerRootComponent(Curavelo);

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createFakeServices } from '../platform/fakes';
+
+import { createContainerNav, navigationRef } from './navigation/containerNav';
+import { DRAWER_ROUTES, STACK_ROUTES } from './navigation/routes';
+import { Root } from './Root';
+import { testSettings } from '../test/app';
+
+function currentRoutes() {
+  const state = navigationRef.getRootState();
+  return state.routes.map((route) => ({
+    name: route.name,
+    inner: route.state ? route.state.routes[route.state.index ?? 0]?.name : undefined,
+  }));
+}
+
+describe('root and navigation map', () => {
+  test('the route tables keep their declaration order', () => {
+    expect(STACK_ROUTES).toEqual([
+      'Login', 'SignUp', 'ForgotPassword', 'Walkthrough', 'Pin', 'EmailConfirmation', 'PasswordConfirmation',
+      'EmailConfirmationRecover', 'PasswordConfirmationRecover', 'Drawer',
+    ]);
+    expect(DRAWER_ROUTES).toEqual([
+      'Profile', 'Schedule', 'Notifications', 'Faqs', 'Support', 'Feedback', 'Event', 'Requests', 'Request', 'EventToday', 'RequestNew',
+    ]);
+  });
+
+  test('starts on Login, opens drawer routes inside the drawer, and resets to a lone Login', async () => {
+    const services = createFakeServices();
+    const view = await render(<Root services={services} settings={testSettings} />);
+    expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
+    expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
+
+    const nav = createContainerNav();
+    await act(async () => nav.navigate('Schedule'));
+    expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }, { name: 'Drawer', inner: 'Schedule' }]);
+    expect(screen.getByTestId('placeholder-Schedule')).toBeTruthy();
+
+    await act(async () => nav.navigate('Pin'));
+    expect(currentRoutes().map((r) => r.name)).toEqual(['Login', 'Drawer', 'Pin']);
+
+    await act(async () => nav.resetToLogin());
+    expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
+    await view.unmount();
+  });
+
+  test('the hardware back button is consumed for the whole run and released on unmount', async () => {
+    const services = createFakeServices();
+    const view = await render(<Root services={services} settings={testSettings} />);
+    expect(services.backButton.press()).toBe(true);
+    expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
+    await view.unmount();
+    expect(services.backButton.handlers.size).toBe(0);
+  });
+});

@@ -1,0 +1,38 @@
+import { CommonActions, DrawerActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { Nav } from './Nav';
+import { DRAWER_OPEN, isDrawerRoute } from './routes';
+
+export const navigationRef = createNavigationContainerRef();
+
+/**
+ * Moves through the root container, so a screen's move does not depend on which navigator holds
+ * it. Drawer routes carry a fresh key so the drawer creates their screen anew on every opening.
+ */
+export function createContainerNav(ref = navigationRef): Nav {
+  let opening = 0;
+  return {
+    navigate(route, params) {
+      if (!ref.isReady()) return;
+      if (route === DRAWER_OPEN) {
+        ref.dispatch(DrawerActions.openDrawer());
+        return;
+      }
+      if (isDrawerRoute(route)) {
+        opening += 1;
+        ref.dispatch(
+          CommonActions.navigate({
+            name: 'Drawer',
+            params: { screen: route, params: { ...params, __opening: opening } },
+          }),
+        );
+        return;
+      }
+      ref.dispatch(StackActions.push(route, params));
+    },
+    resetToLogin() {
+      if (!ref.isReady()) return;
+      ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    },
+  };
+}

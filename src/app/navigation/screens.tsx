@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+
+import { Placeholder } from './Placeholder';
+import type { DrawerRoute, RouteParams, StackRoute } from './routes';
+
+/** What every screen receives: the parameters it was opened with (absent ones are absent). */
+export interface ScreenProps {
+  params: RouteParams;
+}
+
+export type Screen = ComponentType<ScreenProps>;
+
+const placeholder = (name: string): Screen =>
+  function PlaceholderScreen() {
+    return <Placeholder name={name} />;
+  };
+
+/** The screen behind each stack route ("Drawer" is the drawer navigator itself). */
+export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
+  Login: placeholder('Login'),
+  SignUp: placeholder('SignUp'),
+  ForgotPassword: placeholder('ForgotPassword'),
+  Walkthrough: placeholder('Walkthrough'),
+  Pin: placeholder('Pin'),
+  EmailConfirmation: placeholder('EmailConfirmation'),
+  PasswordConfirmation: placeholder('PasswordConfirmation'),
+  EmailConfirmationRecover: placeholder('EmailConfirmationRecover'),
+  PasswordConfirmationRecover: placeholder('PasswordConfirmationRecover'),
+};
+
+/** The screen behind each drawer route. */
+export const drawerScreens: Record<DrawerRoute, Screen> = {
+  Profile: placeholder('Profile'),
+  Schedule: placeholder('Schedule'),
+  Notifications: placeholder('Notifications'),
+  Faqs: placeholder('Faqs'),
+  Support: placeholder('Support'),
+  Feedback: placeholder('Feedback'),
+  Event: placeholder('Event'),
+  Requests: placeholder('Requests'),
+  Request: placeholder('Request'),
+  EventToday: placeholder('EventToday'),
+  RequestNew: placeholder('RequestNew'),
+};
+
+/** The drawer's side panel; the side menu replaces this. */
+export const SideMenu: ComponentType = function SideMenuPlaceholder() {
+  return <Placeholder name="SideMenu" />;
+};

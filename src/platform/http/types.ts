@@ -1,0 +1,13 @@
+/** The slice of `fetch` the server client needs; tests hand in a scripted one. */
+export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
+
+export interface HttpRequestInit {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: FormData;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  text(): Promise<string>;
+}

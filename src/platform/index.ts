@@ -1,0 +1,33 @@
+import { createAlerts } from './alerts';
+import { createBackButton } from './backButton';
+import { createIconBadge } from './badge';
+import { createConnectivity } from './connectivity';
+import { createHttp } from './http';
+import { createKeyValueStore } from './keyValue';
+import { createUrlOpener } from './opener';
+import { createPositionService } from './position';
+import { createPushService } from './push';
+import { createSecureStore } from './secure';
+import { createTimers } from './timers';
+import type { PlatformServices } from './types';
+import { WebView } from './webView';
+
+export type { PlatformServices } from './types';
+
+/** The real services; each folder's adapter is picked by the bundler's platform suffix. */
+export function createPlatformServices(): PlatformServices {
+  return {
+    keyValue: createKeyValueStore(),
+    secure: createSecureStore(),
+    fetch: createHttp(),
+    push: createPushService(),
+    badge: createIconBadge(),
+    position: createPositionService(),
+    connectivity: createConnectivity(),
+    opener: createUrlOpener(),
+    alerts: createAlerts(),
+    WebView,
+    timers: createTimers(),
+    backButton: createBackButton(),
+  };
+}

@@ -1,0 +1,17 @@
+/** A push message as the app reads it; members not listed are not read. */
+export interface PushMessage {
+  aps?: { alert?: unknown };
+  message?: unknown;
+}
+
+export type Unsubscribe = () => void;
+
+export interface PushService {
+  requestPermission(): Promise<void>;
+  /** The device push token, once the service has one. */
+  getToken(): Promise<string>;
+  /** Every renewed token; the subscription lives as long as the process. */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Every message event, foreground or opened from the tray (not the one that launched the app). */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+}

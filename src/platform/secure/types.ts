@@ -1,0 +1,5 @@
+/** Encrypted-at-rest text entries for secrets; same shape as the key-value store. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}

@@ -1,0 +1,29 @@
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewNavigation {
+  /** The address of the page the view is on (what the document rule reads). */
+  url: string;
+  loading: boolean;
+  canGoBack: boolean;
+  title?: string;
+}
+
+export interface WebViewHandle {
+  /** Steps back one page in the view's own history. */
+  goBack(): void;
+}
+
+export interface WebViewProps {
+  uri: string;
+  /** Request headers for the first load (the Authorization header of the server pages). */
+  headers?: Record<string, string>;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<WebViewHandle>;
+  /** Accessible name of the framed page. */
+  title?: string;
+}
+
+/** A web view that runs the page's scripts, keeps its DOM storage and shows a spinner until loaded. */
+export type WebViewComponent = ComponentType<WebViewProps>;

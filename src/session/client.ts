@@ -1,0 +1,80 @@
+import type { HttpFetch } from '../platform/http/types';
+
+/** A reply body: whatever JSON object the server sent. */
+export type ReplyBody = Record<string, unknown>;
+
+/**
+ * `ok` means a JSON object arrived, whatever the HTTP status; `statusCode` is the body's member when
+ * it is a number. No reply, or a body that is not a JSON object, is `{ ok: false }`.
+ */
+export type Outcome = { ok: true; body: ReplyBody; statusCode: number | undefined } | { ok: false };
+
+export type FormFields = readonly (readonly [string, string])[];
+
+export interface ServerClient {
+  readonly baseEndPoint: string;
+  /**
+   * An address from a path template; every interpolated value is URL-encoded, so stored text (a
+   * patient number, an identifier) can never change which path is requested. Digits pass unchanged.
+   */
+  address(strings: TemplateStringsArray, ...params: (string | number)[]): string;
+  postForm(address: string, fields: FormFields, token?: string): Promise<Outcome>;
+  getJson(address: string, token: string): Promise<Outcome>;
+  /** The login call. `firebaseToken` is sent only by the sign-in screen; re-logins leave it out. */
+  login(username: string, password: string, firebaseToken?: string): Promise<Outcome>;
+}
+
+export function readOutcome(text: string): Outcome {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false };
+  }
+  if (parsed === null || typeof parsed !== 'object') return { ok: false };
+  const body = parsed as ReplyBody;
+  return { ok: true, body, statusCode: typeof body.statusCode === 'number' ? body.statusCode : undefined };
+}
+
+export function createServerClient(fetch: HttpFetch, baseEndPoint: string): ServerClient {
+  const send = async (url: string, init: Parameters<HttpFetch>[1]): Promise<Outcome> => {
+    try {
+      const response = await fetch(url, init);
+      return readOutcome(await response.text());
+    } catch {
+      return { ok: false };
+    }
+  };
+  const client: ServerClient = {
+    baseEndPoint,
+    address(strings, ...params) {
+      return strings.reduce(
+        (url, part, i) => url + part + (i < params.length ? encodeURIComponent(String(params[i])) : ''),
+        baseEndPoint,
+      );
+    },
+    postForm(address, fields, token) {
+      const body = new FormData();
+      for (const [name, value] of fields) body.append(name, value);
+      // No Content-Type here: the HTTP client writes "multipart/form-data; boundary=…" itself, and a
+      // hand-written one without the boundary leaves the server unable to read the fields.
+      const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
+      return send(address, { method: 'POST', headers, body });
+    },
+    getJson(address, token) {
+      return send(address, {
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      });
+    },
+    login(username, password, firebaseToken) {
+      const fields: [string, string][] = [
+        ['username', username],
+        ['password', password],
+      ];
+      if (firebaseToken !== undefined) fields.push(['firebase_token', firebaseToken]);
+      return client.postForm(client.address`api/auth/login`, fields);
+    },
+  };
+  return client;
+}

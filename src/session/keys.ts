@@ -1,0 +1,17 @@
+/** The entries the app keeps on the phone between runs. */
+export const Keys = {
+  USERNAME: '@CVL:USERNAME',
+  PASSWORD: '@CVL:PASSWORD',
+  TOKEN: '@CVL:TOKEN',
+  PIN: '@CVL:PIN',
+  IGNORED_PIN: '@CVL:IGNORED_PIN',
+  SHOULD_RECEIVE_NOTIFICATION: '@CVL:SHOULD_RECEIVE_NOTIFICATION',
+  USERNAME_SIGNUP: '@CVL:USERNAME_SIGNUP',
+  EMAIL_CONFIRMATION_CODE: '@CVL:EMAIL_CONFIRMATION_CODE',
+  NEW_EVENTS: '@CVL:NEW_EVENTS',
+} as const;
+
+export type SessionKey = (typeof Keys)[keyof typeof Keys];
+
+/** These live in the secure store, never in plain storage. */
+export const SECRET_KEYS: ReadonlySet<SessionKey> = new Set([Keys.PASSWORD, Keys.PIN, Keys.TOKEN]);

@@ -1,0 +1,23 @@
+import type { Alerts } from '../platform/alerts/types';
+
+// Failure texts shared between screens, exactly as the patient reads them (blanks included).
+export const SIGN_IN_CONNECTION_TITLE = 'Ocorreu um erro de ligação';
+export const SIGN_IN_CONNECTION_MESSAGE = ' Por favor verifique a sua \n conexão á internet';
+export const LINK_ERROR_TITLE = 'Ocorreu um erro de ligação';
+export const LINK_ERROR_MESSAGE = ' Ocorreu um erro de ligação. Por favor verifique a sua conexão á internet';
+export const CONNECTION_ERROR_TITLE = 'Erro de ligação';
+export const CONNECTION_ERROR_MESSAGE = 'Por favor  verifique a sua conexão á internet.';
+export const SESSION_EXPIRED = 'A sua sessão expirou.';
+export const SESSION_EXPIRED_LOGIN = 'A sua sessão expirou. \n Terá de efetuar login.';
+export const OFFLINE_NOTICE = 'Por favor verifique a sua conexão á internet.';
+export const CLOSE = 'Fechar';
+
+/** A titled alert with the single "Fechar" button of the cancel kind; a tap outside does not close it. */
+export function showTitledAlert(alerts: Alerts, title: string, message: string, onClose?: () => void): void {
+  alerts.alert(title, message, [{ text: CLOSE, style: 'cancel', onPress: onClose }], { cancelable: false });
+}
+
+/** A one-text alert: the title only, with the platform's single default button. */
+export function showOneTextAlert(alerts: Alerts, text: string): void {
+  alerts.alert(text);
+}

@@ -1,0 +1,76 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProvider, type AppDeps } from '../app/context';
+import { FakeNav } from '../app/navigation/Nav';
+import { DEFAULT_HOSPITAL, type Settings } from '../app/settings';
+import { theme } from '../app/theme';
+import { createFakeServices, type FakeServices } from '../platform/fakes';
+import { createServerClient } from '../session/client';
+import type { SessionKey } from '../session/keys';
+import { createSessionStore } from '../session/store';
+
+export const TEST_BASE = 'https://hospital.test/';
+
+export const testSettings: Settings = {
+  baseEndPoint: TEST_BASE,
+  hospital: DEFAULT_HOSPITAL,
+  contactPhone: '+351210000000',
+  contactEmail: 'apoio@hospital.test',
+  hospitalSiteUrl: 'https://site.test/',
+  healthPortalUrl: 'https://portal.test/',
+};
+
+export interface TestApp {
+  deps: AppDeps;
+  services: FakeServices;
+  nav: FakeNav;
+  /** Seeds session entries (secrets land in the secure fake, the rest in the key-value fake). */
+  seed(entries: Partial<Record<SessionKey, string>>): TestApp;
+  /** The current value of an entry, or null when absent. */
+  entry(key: SessionKey): Promise<string | null>;
+}
+
+export function createTestApp(): TestApp {
+  const services = createFakeServices(TEST_BASE);
+  const nav = new FakeNav();
+  const store = createSessionStore(services);
+  const deps: AppDeps = {
+    services,
+    store,
+    client: createServerClient(services.fetch, TEST_BASE),
+    nav,
+    settings: testSettings,
+  };
+  const app: TestApp = {
+    deps,
+    services,
+    nav,
+    seed(entries) {
+      for (const [key, value] of Object.entries(entries)) void store.set(key as SessionKey, value as string);
+      return app;
+    },
+    entry: (key) => store.get(key),
+  };
+  return app;
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders a screen or widget inside the app's providers, with every service a fake. */
+export function renderWithApp(element: ReactElement, app: TestApp = createTestApp()) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppProvider deps={app.deps}>
+        <PaperProvider theme={theme}>{element}</PaperProvider>
+      </AppProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets pending promise callbacks (store operations, scripted replies) run. */
+export async function settle(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}
