@@ -8,7 +8,7 @@ import { Root } from './Root';
 import { testSettings } from '../test/app';
 
 function currentRoutes() {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   return state.routes.map((route) => ({
     name: route.name,
     inner: route.state ? route.state.routes[route.state.index ?? 0]?.name : undefined,

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // Shared set-up for the app's tests: the native modules that have no place in Jest get their
 // published mocks; the phone services themselves are always the fakes of src/platform.
 jest.mock('@react-native-async-storage/async-storage', () =>

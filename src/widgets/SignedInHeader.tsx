@@ -1,0 +1,73 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../app/context';
+import { themeVariables } from '../app/theme';
+
+import { GlyphIcon } from './GlyphIcon';
+import { IconBadge } from './IconBadge';
+
+export interface SignedInHeaderProps {
+  notificationsCount: number;
+  /** Whether a tap on the logo opens `Schedule` (each screen says). */
+  logoOpensSchedule?: boolean;
+  /** The badge's side in points: 25, or 20 on the online support screen. */
+  badgeSize?: number;
+}
+
+/** Menu, logo, profile and the unread-notification envelope. It fetches nothing itself. */
+export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, badgeSize = 25 }: SignedInHeaderProps) {
+  const { nav } = useApp();
+  const logo = <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Abrir menu" onPress={() => nav.navigate('DrawerOpen')} style={styles.button}>
+        <GlyphIcon name="bars" color="#ffffff" style={styles.icon} />
+      </Pressable>
+      <View style={styles.middle}>
+        {logoOpensSchedule ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={() => nav.navigate('Schedule')}>
+            {logo}
+          </Pressable>
+        ) : (
+          logo
+        )}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Perfil" onPress={() => nav.navigate('Profile')} style={styles.button}>
+        <GlyphIcon name="user" color="#ffffff" style={styles.icon} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={notificationsCount > 0 ? `Notificações: ${notificationsCount} por ler` : 'Notificações'}
+        onPress={() => nav.navigate('Notifications')}
+        style={styles.button}
+      >
+        <IconBadge
+          MainElement={
+            <View style={styles.envelopeBox}>
+              <GlyphIcon name="envelope" color="#ffffff" style={styles.icon} />
+            </View>
+          }
+          BadgeElement={<Text style={styles.count}>{notificationsCount}</Text>}
+          IconBadgeStyle={{ width: badgeSize, height: badgeSize, minWidth: badgeSize, minHeight: badgeSize, backgroundColor: '#ea1d30', top: -8, right: -12 }}
+          Hidden={notificationsCount === 0}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 8,
+    backgroundColor: themeVariables.headerBackground,
+  },
+  button: { padding: 8, backgroundColor: 'transparent' },
+  icon: { fontSize: 22 },
+  middle: { flex: 1, alignItems: 'center' },
+  logo: { width: 120, height: 36 },
+  envelopeBox: { backgroundColor: 'transparent', padding: 2 },
+  count: { color: '#ffffff', fontSize: 12 },
+});

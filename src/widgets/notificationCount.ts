@@ -1,0 +1,88 @@
+import type { Alerts } from '../platform/alerts/types';
+import type { IconBadge } from '../platform/badge/types';
+import type { ServerClient } from '../session/client';
+import { showOneTextAlert, showTitledAlert } from '../session/texts';
+
+/** How one screen runs the unread-notification count. */
+export interface CountVariant {
+  /** Only "1" in "@CVL:SHOULD_RECEIVE_NOTIFICATION" lets the request go out. */
+  consultsSetting: boolean;
+  setsIconNumber: boolean;
+  /** Milliseconds between repeats while the screen is shown; none when absent. */
+  repeatMs?: number;
+  /** What the patient sees when the request fails; nothing when absent. */
+  failureAlert?: (alerts: Alerts) => void;
+}
+
+export const COUNT_VARIANTS = {
+  Schedule: {
+    consultsSetting: true,
+    setsIconNumber: true,
+    repeatMs: 18000,
+    failureAlert: (alerts) => showTitledAlert(alerts, 'Erro de ligação', 'Por favor  verifique a sua conexão á internet.'),
+  },
+  Notifications: {
+    consultsSetting: true,
+    setsIconNumber: true,
+    failureAlert: (alerts) =>
+      showTitledAlert(alerts, 'Ocorreu um erro de ligação', ' Ocorreu um erro de ligação. Por favor verifique a sua conexão á internet'),
+  },
+  Requests: {
+    consultsSetting: true,
+    setsIconNumber: true,
+    repeatMs: 3000,
+    failureAlert: (alerts) => showOneTextAlert(alerts, 'Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'),
+  },
+  RequestNew: { consultsSetting: true, setsIconNumber: true },
+  Profile: { consultsSetting: true, setsIconNumber: true },
+  Faqs: {
+    consultsSetting: true,
+    setsIconNumber: true,
+    failureAlert: (alerts) => showOneTextAlert(alerts, 'Por favor verifique \n a sua conexão á internet'),
+  },
+  Support: { consultsSetting: false, setsIconNumber: false },
+  Feedback: { consultsSetting: true, setsIconNumber: true },
+} satisfies Record<string, CountVariant>;
+
+/** What the screen holds in its state when it runs (or repeats) the count. */
+export interface CountInputs {
+  username: string;
+  token: string;
+  souldRecieveNotifications: string | null;
+}
+
+export interface CountContext {
+  client: ServerClient;
+  alerts: Alerts;
+  badge: IconBadge;
+  /** false once the screen is closed: a late reply then changes nothing and shows nothing. */
+  alive: () => boolean;
+}
+
+/**
+ * `_fecthNotificationsCount`: tells `apply` the new count, or leaves it unchanged (another
+ * `statusCode`, or a failure, which shows the variant's alert).
+ */
+export async function fecthNotificationsCount(
+  context: CountContext,
+  variant: CountVariant,
+  inputs: CountInputs,
+  apply: (count: number) => void,
+): Promise<void> {
+  if (variant.consultsSetting && inputs.souldRecieveNotifications !== '1') {
+    apply(0);
+    return;
+  }
+  const { client } = context;
+  const outcome = await client.getJson(client.address`api/notifications/count/${inputs.username}`, inputs.token);
+  if (!context.alive()) return;
+  if (!outcome.ok) {
+    variant.failureAlert?.(context.alerts);
+    return;
+  }
+  if (outcome.statusCode !== 200) return;
+  const count = typeof outcome.body.count === 'number' ? outcome.body.count : Number(outcome.body.count);
+  if (!Number.isFinite(count)) return;
+  apply(count);
+  if (variant.setsIconNumber) context.badge.setCount(count);
+}
