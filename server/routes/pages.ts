@@ -1,0 +1,276 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../context';
+import { ymdhm } from '../dates';
+import { esc, messagePage, PAGE_DENIED, page } from '../html';
+import { field, pageAccess, sendPage } from '../http';
+import { newId, REQUEST_STATUS } from '../model';
+import { requestTypeName } from '../views';
+
+// Pages shown in the app's web views. Links and form actions are relative, so the pages keep working
+// under whatever base address the hospital's server lives at. Links to further pages carry the token,
+// since a web view sends the Bearer header only with its first load; form posts carry it in a hidden field.
+
+const MAX_TEXT = 2000;
+const DELIVERY = ['Email', 'Levantamento no balcão', 'Correio'];
+const SERVICES = ['Consultas', 'Exames', 'Internamento', 'Urgência', 'Atendimento administrativo', 'Aplicação Curavelo'];
+
+type ByPatient = { Params: { patientNumber: string } };
+
+function tokenField(token: string): string {
+  return `<input type="hidden" name="token" value="${esc(token)}">`;
+}
+
+function withToken(path: string, token: string): string {
+  return `${path}?token=${encodeURIComponent(token)}`;
+}
+
+export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { state } = ctx;
+
+  /** The page's patient when the request may see it; otherwise the refusal page is sent. */
+  function access(request: FastifyRequest, reply: FastifyReply, title: string, number: string) {
+    const result = pageAccess(state, request, number);
+    if (!result.ok) {
+      sendPage(reply, result.status, messagePage(title, PAGE_DENIED[result.status]));
+      return null;
+    }
+    return result;
+  }
+
+  app.get<{ Params: { requestId: string; patientNumber: string } }>(
+    '/api/requests/:requestId/:patientNumber',
+    async (request, reply) => {
+      const who = access(request, reply, 'Pedido', request.params.patientNumber);
+      if (!who) return reply;
+      const found = state.records.requests.find((r) => r.patient === who.patient && String(r.id) === request.params.requestId);
+      if (!found) return sendPage(reply, 404, messagePage('Pedido', 'Pedido não encontrado.'));
+      const history = found.history
+        .map((h) => `<li><span class="label">${esc(ymdhm(h.at))}</span><br><strong>${esc(REQUEST_STATUS[h.status] ?? '')}</strong> ${esc(h.note)}</li>`)
+        .join('\n');
+      const documents = found.documents
+        .map((key) => state.records.documents.get(key))
+        .filter((d) => d !== undefined)
+        .map((d) => {
+          const href = `../../documents/${encodeURIComponent(d.key)}/${encodeURIComponent(d.fileName)}${d.query}`;
+          return `<li><a href="${esc(href)}">${esc(d.title)}</a> <span class="muted">(${esc(d.fileName)})</span></li>`;
+        })
+        .join('\n');
+      const details = found.details
+        .map((d) => `<p><span class="label">${esc(d.label)}</span><br>${esc(d.value)}</p>`)
+        .join('\n');
+      return sendPage(
+        reply,
+        200,
+        page(
+          `Pedido n.º ${found.id}`,
+          `<div class="card">
+<p><span class="label">Tipo de pedido</span><br><strong>${esc(requestTypeName(state.records, found.typeId))}</strong></p>
+<p><span class="label">Data do pedido</span><br>${esc(ymdhm(found.createdAt))}</p>
+<p><span class="label">Estado</span><br>${esc(REQUEST_STATUS[found.status] ?? '')}</p>
+${details}
+</div>
+<h3>Histórico</h3>
+<div class="card"><ul class="plain">${history}</ul></div>
+<h3>Documentos</h3>
+<div class="card">${documents ? `<ul class="plain">${documents}</ul>` : '<p class="muted">Este pedido ainda não tem documentos.</p>'}</div>`,
+        ),
+      );
+    },
+  );
+
+  app.get<ByPatient>('/api/request-types/list/:patientNumber', async (request, reply) => {
+    const number = request.params.patientNumber;
+    const who = access(request, reply, 'Novo Pedido', number);
+    if (!who) return reply;
+    const items = state.records.requestTypes
+      .map((t) => {
+        const href = withToken(`../${t.id}/form/${encodeURIComponent(number)}`, who.token);
+        return `<li><a href="${esc(href)}"><strong>${esc(t.name)}</strong></a><br><span class="muted">${esc(t.description)}</span></li>`;
+      })
+      .join('\n');
+    return sendPage(reply, 200, page('Novo Pedido', `<p>Escolha o tipo de pedido:</p><div class="card"><ul class="plain">${items}</ul></div>`));
+  });
+
+  type Form = { Params: { typeId: string; patientNumber: string } };
+
+  function requestForm(typeId: number, number: string, token: string, values: { notes: string; delivery: string }, error = ''): string {
+    const options = DELIVERY.map((d) => `<option${d === values.delivery ? ' selected' : ''}>${esc(d)}</option>`).join('');
+    const type = state.records.requestTypes.find((t) => t.id === typeId);
+    return page(
+      type?.name ?? 'Novo Pedido',
+      `<div class="card">
+<p class="muted">${esc(type?.description ?? '')}</p>
+${error ? `<p class="error">${esc(error)}</p>` : ''}
+<form method="post" action="${esc(encodeURIComponent(number))}" enctype="multipart/form-data">
+${tokenField(token)}
+<label for="notes">Observações</label>
+<textarea id="notes" name="observacoes" rows="5" maxlength="${MAX_TEXT}">${esc(values.notes)}</textarea>
+<label for="delivery">Forma de entrega</label>
+<select id="delivery" name="entrega">${options}</select>
+<button type="submit">Submeter pedido</button>
+</form>
+</div>
+<p><a href="${esc(withToken(`../../list/${encodeURIComponent(number)}`, token))}">Voltar aos tipos de pedido</a></p>`,
+    );
+  }
+
+  function knownType(request: FastifyRequest<Form>): number | null {
+    const id = Number(request.params.typeId);
+    return state.records.requestTypes.some((t) => t.id === id) ? id : null;
+  }
+
+  app.get<Form>('/api/request-types/:typeId/form/:patientNumber', async (request, reply) => {
+    const who = access(request, reply, 'Novo Pedido', request.params.patientNumber);
+    if (!who) return reply;
+    const typeId = knownType(request);
+    if (typeId === null) return sendPage(reply, 404, messagePage('Novo Pedido', 'Tipo de pedido desconhecido.'));
+    return sendPage(reply, 200, requestForm(typeId, who.patient, who.token, { notes: '', delivery: DELIVERY[0] }));
+  });
+
+  app.post<Form>('/api/request-types/:typeId/form/:patientNumber', async (request, reply) => {
+    const who = access(request, reply, 'Novo Pedido', request.params.patientNumber);
+    if (!who) return reply;
+    const typeId = knownType(request);
+    if (typeId === null) return sendPage(reply, 404, messagePage('Novo Pedido', 'Tipo de pedido desconhecido.'));
+    const notes = field(request.body, 'observacoes') ?? '';
+    const delivery = field(request.body, 'entrega') ?? '';
+    if (!DELIVERY.includes(delivery) || [...notes].length > MAX_TEXT) {
+      const error = DELIVERY.includes(delivery) ? `As observações não podem ter mais de ${MAX_TEXT} caracteres.` : 'Escolha a forma de entrega.';
+      return sendPage(reply, 400, requestForm(typeId, who.patient, who.token, { notes, delivery }, error));
+    }
+    const now = state.now();
+    const id = newId(state.records);
+    const typeName = requestTypeName(state.records, typeId);
+    state.records.requests.push({
+      id,
+      patient: who.patient,
+      typeId,
+      createdAt: now,
+      status: 1,
+      details: [
+        { label: 'Observações', value: notes.trim() === '' ? 'Sem observações.' : notes },
+        { label: 'Forma de entrega', value: delivery },
+      ],
+      history: [{ at: now, status: 1, note: 'Pedido registado.' }],
+      documents: [],
+    });
+    state.records.notices.push({
+      id: newId(state.records),
+      patient: who.patient,
+      msg: `Recebemos o seu pedido de ${typeName}.`,
+      createdAt: now,
+      isSchedule: false,
+      requestId: id,
+      read: false,
+    });
+    const number = encodeURIComponent(who.patient);
+    return sendPage(
+      reply,
+      201,
+      page(
+        'Pedido registado',
+        `<div class="card"><p class="ok">O seu pedido de ${esc(typeName)} foi registado com o n.º ${id}.</p>
+<p>Será notificado quando houver novidades.</p>
+<p><a href="${esc(withToken(`../../../requests/${id}/${number}`, who.token))}">Ver o pedido</a></p>
+<p><a href="${esc(withToken(`../../list/${number}`, who.token))}">Fazer outro pedido</a></p></div>`,
+      ),
+    );
+  });
+
+  function chatPage(number: string, token: string, error = ''): string {
+    const messages = (state.records.chats.get(number) ?? [])
+      .map((m) => {
+        const document = m.documentKey ? state.records.documents.get(m.documentKey) : undefined;
+        const link = document
+          ? `<br><a href="${esc(`../documents/${encodeURIComponent(document.key)}/${encodeURIComponent(document.fileName)}${document.query}`)}">${esc(document.title)}</a>`
+          : '';
+        const who = m.from === 'patient' ? 'Eu' : 'Apoio Valdora';
+        return `<div class="msg ${m.from}"><time>${esc(who)} · ${esc(ymdhm(m.at))}</time>${esc(m.text)}${link}</div>`;
+      })
+      .join('\n');
+    const action = esc(encodeURIComponent(number));
+    return page(
+      'Apoio Online',
+      `${messages || '<p class="muted">Ainda não há mensagens. Escreva-nos a sua questão.</p>'}
+${error ? `<p class="error">${esc(error)}</p>` : ''}
+<form method="post" action="${action}" enctype="multipart/form-data">
+${tokenField(token)}
+<label for="message">Mensagem</label>
+<textarea id="message" name="mensagem" rows="3" maxlength="${MAX_TEXT}" required></textarea>
+<button type="submit">Enviar</button>
+</form>
+<form method="post" action="${action}" enctype="multipart/form-data">${tokenField(token)}<button type="submit">Atualizar</button></form>`,
+    );
+  }
+
+  app.get<ByPatient>('/api/chat/:patientNumber', async (request, reply) => {
+    const who = access(request, reply, 'Apoio Online', request.params.patientNumber);
+    if (!who) return reply;
+    return sendPage(reply, 200, chatPage(who.patient, who.token));
+  });
+
+  app.post<ByPatient>('/api/chat/:patientNumber', async (request, reply) => {
+    const who = access(request, reply, 'Apoio Online', request.params.patientNumber);
+    if (!who) return reply;
+    const text = field(request.body, 'mensagem');
+    // Without a message the post only asks for the conversation again ("Atualizar").
+    if (text === undefined) return sendPage(reply, 200, chatPage(who.patient, who.token));
+    if (text.trim() === '' || [...text].length > MAX_TEXT) {
+      return sendPage(reply, 400, chatPage(who.patient, who.token, 'Escreva uma mensagem (até 2000 caracteres).'));
+    }
+    const now = state.now();
+    const chat = state.records.chats.get(who.patient) ?? [];
+    chat.push(
+      { from: 'patient', text, at: now },
+      { from: 'support', text: 'Obrigado pela sua mensagem. Um colaborador do Valdora responderá brevemente.', at: now },
+    );
+    state.records.chats.set(who.patient, chat);
+    return sendPage(reply, 200, chatPage(who.patient, who.token));
+  });
+
+  function feedbackForm(token: string, number: string, error = ''): string {
+    const ratings = [1, 2, 3, 4, 5]
+      .map((n) => `<label style="display:inline-block;margin-right:14px;font-weight:400"><input type="radio" name="avaliacao" value="${n}" style="width:auto"> ${n}</label>`)
+      .join('');
+    const services = SERVICES.map((s) => `<option>${esc(s)}</option>`).join('');
+    return page(
+      'A sua opinião',
+      `<div class="card">
+${error ? `<p class="error">${esc(error)}</p>` : ''}
+<form method="post" action="${esc(encodeURIComponent(number))}" enctype="multipart/form-data">
+${tokenField(token)}
+<label>Como avalia a sua experiência no Valdora? (1 a 5)</label>
+<div>${ratings}</div>
+<label for="service">Serviço</label>
+<select id="service" name="servico">${services}</select>
+<label for="comment">Comentário</label>
+<textarea id="comment" name="comentario" rows="5" maxlength="${MAX_TEXT}"></textarea>
+<button type="submit">Enviar opinião</button>
+</form>
+</div>`,
+    );
+  }
+
+  app.get<ByPatient>('/api/ser-requests/:patientNumber', async (request, reply) => {
+    const who = access(request, reply, 'A sua opinião', request.params.patientNumber);
+    if (!who) return reply;
+    return sendPage(reply, 200, feedbackForm(who.token, who.patient));
+  });
+
+  app.post<ByPatient>('/api/ser-requests/:patientNumber', async (request, reply) => {
+    const who = access(request, reply, 'A sua opinião', request.params.patientNumber);
+    if (!who) return reply;
+    const rating = Number(field(request.body, 'avaliacao'));
+    const service = field(request.body, 'servico') ?? '';
+    const comment = field(request.body, 'comentario') ?? '';
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5) {
+      return sendPage(reply, 400, feedbackForm(who.token, who.patient, 'Escolha uma avaliação de 1 a 5.'));
+    }
+    if (!SERVICES.includes(service) || [...comment].length > MAX_TEXT) {
+      return sendPage(reply, 400, feedbackForm(who.token, who.patient, 'Verifique o serviço e o comentário (até 2000 caracteres).'));
+    }
+    state.records.feedback.push({ patient: who.patient, at: state.now(), rating, service, comment });
+    return sendPage(reply, 201, messagePage('A sua opinião', 'Obrigado pela sua opinião. Ajuda-nos a melhorar o Valdora.'));
+  });
+}

@@ -1,0 +1,114 @@
+import { inflateSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../app';
+import type { OutgoingMail } from '../context';
+
+export const ANA = '100200';
+export const RUI = '100300';
+export const CARLA = '100400';
+export const PASSWORD = 'Valdora2026';
+
+/** A moment well inside a day, so that the acts "around now" never meet midnight. */
+export function noon(): Date {
+  return new Date(2026, 2, 14, 12, 0, 0);
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Ends in "/", like the app's `baseEndPoint`. */
+  base: string;
+  clock: { now: Date };
+  mails: OutgoingMail[];
+  post(path: string, fields: Record<string, string> | [string, string][], headers?: Record<string, string>): Promise<Reply>;
+  get(path: string, token?: string, headers?: Record<string, string>): Promise<Reply>;
+  login(number?: string, password?: string): Promise<string>;
+  dev(path: string, body?: unknown): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+async function read(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, body };
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const clock = { now: noon() };
+  const mails: OutgoingMail[] = [];
+  const app = buildServer({ mode: 'test', now: () => clock.now, mail: (m) => mails.push(m), ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}/`;
+
+  const server: TestServer = {
+    app,
+    base,
+    clock,
+    mails,
+    async post(path, fields, headers = {}) {
+      const form = new FormData();
+      for (const [name, value] of Array.isArray(fields) ? fields : Object.entries(fields)) form.append(name, value);
+      return read(await fetch(base + path, { method: 'POST', body: form, headers }));
+    },
+    async get(path, token, headers = {}) {
+      const auth: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
+      return read(
+        await fetch(base + path, {
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...auth, ...headers },
+        }),
+      );
+    },
+    async login(number = ANA, password = PASSWORD) {
+      const reply = await server.post('api/auth/login', { username: number, password });
+      if (reply.body?.statusCode !== 200) throw new Error(`login failed: ${reply.text}`);
+      return reply.body.token as string;
+    },
+    async dev(path, body) {
+      const init: RequestInit =
+        body === undefined
+          ? { method: path.startsWith('GET ') ? 'GET' : 'POST' }
+          : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
+      return read(await fetch(base + path.replace(/^GET /, ''), init));
+    },
+    close: () => app.close(),
+  };
+  return server;
+}
+
+/** The text a PDF shows, line by line: enough to tell which document it is and whose. */
+export function pdfText(pdf: Buffer): string {
+  const raw = pdf.toString('latin1');
+  const lines: string[] = [];
+  const streams = /stream\r?\n/g;
+  for (let m = streams.exec(raw); m; m = streams.exec(raw)) {
+    const start = m.index + m[0].length;
+    const end = raw.indexOf('endstream', start);
+    let content: string;
+    try {
+      content = inflateSync(pdf.subarray(start, end)).toString('latin1');
+    } catch {
+      continue;
+    }
+    for (const tj of content.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
+      const pieces = [...tj[1].matchAll(/<([0-9a-fA-F]*)>/g)].map((h) => Buffer.from(h[1], 'hex').toString('latin1'));
+      lines.push(pieces.join(''));
+    }
+  }
+  return lines.join('\n');
+}
