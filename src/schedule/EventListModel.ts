@@ -1,0 +1,107 @@
+import type { AppDeps } from '../app/context';
+import { ScreenModel } from '../app/ScreenModel';
+import type { Outcome } from '../session/client';
+import { Keys } from '../session/keys';
+import { silentRelogin } from '../session/relogin';
+import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, showTitledAlert } from '../session/texts';
+
+import type { EventRecord, EventRouteParams, TabIndex } from './types';
+
+export interface EventListState {
+  username: string;
+  jwtToken: string;
+  isLoading: boolean;
+  numberOfEvents: number;
+  refreshing: boolean;
+  activeTab: TabIndex;
+  /** The rows, in the order the server sent them. */
+  events: EventRecord[];
+}
+
+export function initialListState(activeTab: TabIndex): EventListState {
+  return { username: '', jwtToken: '', isLoading: true, numberOfEvents: -1, refreshing: false, activeTab, events: [] };
+}
+
+/**
+ * What the three lists share: each signs in silently by itself, keeps its own token, loads its own
+ * array member and reloads it on a pull without a new login.
+ */
+export abstract class EventListModel<S extends EventListState> extends ScreenModel<S> {
+  protected abstract readonly member: 'today_events' | 'future_events' | 'history_events';
+  protected abstract readonly detailRoute: 'EventToday' | 'Event';
+
+  protected constructor(
+    protected readonly deps: AppDeps,
+    initial: S,
+  ) {
+    super(initial, deps.services.timers);
+  }
+
+  protected abstract listAddress(username: string): string;
+
+  protected onStart(): void {
+    void this._fecthData();
+  }
+
+  /** Entries read after the credentials, in order (the future list reads one more). */
+  protected async readMore(): Promise<void> {}
+
+  /** Taken when the re-login got no reply or an unreadable one. */
+  protected onReloginUnreachable(): void {}
+
+  /** What follows a successful re-login, with the fresh number and token in the state. */
+  protected afterRelogin(): void {
+    void this._loadList();
+  }
+
+  /** Lets a list look at a reply's rows (and change them) before they replace the old ones. */
+  protected receive(events: EventRecord[]): EventRecord[] {
+    return events;
+  }
+
+  async _fecthData(): Promise<void> {
+    const { store, client } = this.deps;
+    const username = await this.live(store.get(Keys.USERNAME));
+    const password = await this.live(store.get(Keys.PASSWORD));
+    await this.readMore();
+    const result = await this.live(silentRelogin(client, username, password));
+    if (result.kind === 'failed') {
+      this.onReloginUnreachable();
+      return;
+    }
+    // Absent credentials and a refused login both leave the list on its activity indicator.
+    if (result.kind !== 'ok') return;
+    this.setState({ username: result.username, jwtToken: result.token } as Partial<S>);
+    this.afterRelogin();
+  }
+
+  async _loadList(): Promise<void> {
+    const { username, jwtToken } = this.state;
+    const outcome: Outcome = await this.live(this.deps.client.getJson(this.listAddress(username), jwtToken));
+    const array = outcome.ok ? outcome.body[this.member] : undefined;
+    if (!Array.isArray(array)) {
+      // The rows shown so far stay; the pull indicator stops so the patient can pull again.
+      this.setState({ refreshing: false } as Partial<S>);
+      this.showConnectionError();
+      return;
+    }
+    // A null or a bare value among the rows would break their drawing; the server means objects.
+    const records = array.filter((entry): entry is EventRecord => entry !== null && typeof entry === 'object');
+    const events = this.receive(records);
+    this.setState({ events, numberOfEvents: events.length, isLoading: false, refreshing: false } as Partial<S>);
+  }
+
+  _onRefresh(): void {
+    this.setState({ refreshing: true } as Partial<S>);
+    void this._loadList();
+  }
+
+  _openEvent(record: EventRecord): void {
+    const params: EventRouteParams = { item: { item: record }, activeTab: this.state.activeTab };
+    this.deps.nav.navigate(this.detailRoute, { ...params });
+  }
+
+  protected showConnectionError(): void {
+    showTitledAlert(this.deps.services.alerts, CONNECTION_ERROR_TITLE, CONNECTION_ERROR_MESSAGE);
+  }
+}

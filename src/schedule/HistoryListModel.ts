@@ -1,0 +1,26 @@
+import type { AppDeps } from '../app/context';
+import type { RouteParams } from '../app/navigation/routes';
+
+import { EventListModel, initialListState, type EventListState } from './EventListModel';
+import { TAB_HISTORY } from './types';
+
+export type HistoryListState = EventListState;
+
+/** The past acts. */
+export class HistoryListModel extends EventListModel<HistoryListState> {
+  protected readonly member = 'history_events';
+  protected readonly detailRoute = 'Event';
+
+  constructor(deps: AppDeps, _params?: RouteParams) {
+    super(deps, initialListState(TAB_HISTORY));
+  }
+
+  protected listAddress(username: string): string {
+    return this.deps.client.address`api/schedule/history/${username}`;
+  }
+
+  /** Unlike the other two lists, a re-login that cannot reach the server sends the patient to sign in. */
+  protected onReloginUnreachable(): void {
+    this.deps.nav.navigate('Login');
+  }
+}

@@ -1,0 +1,137 @@
+import type { AppDeps } from '../app/context';
+import type { RouteParams } from '../app/navigation/routes';
+import type { PositionFix } from '../platform/position/types';
+import { showTitledAlert } from '../session/texts';
+
+import { EventListModel, initialListState, type EventListState } from './EventListModel';
+import { applyStatusReply, applyTodayRecords, isWithinCheckInRadius } from './rules';
+import {
+  CANCEL,
+  CONFIRM_MESSAGE,
+  CONFIRM_TITLE,
+  LOCATION_MESSAGE,
+  LOCATION_TITLE,
+  OK,
+  OUTSIDE_MESSAGE,
+  PRESENCE_TITLE,
+} from './texts';
+import { TAB_TODAY, type EventRecord } from './types';
+
+export interface TodayListState extends EventListState {
+  /** The latest fix lies within the check-in radius. */
+  candDoCheckIN: boolean;
+  /** A fix arrived since the last position error. */
+  hasGpsActive: boolean;
+  hasDoneCheckIN: boolean;
+  /** The check-in time as last learned; not shown. */
+  checkInDate: string;
+}
+
+export const POSITION_WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 0 } as const;
+
+/** Today's acts with the check-in control above them. */
+export class TodayListModel extends EventListModel<TodayListState> {
+  protected readonly member = 'today_events';
+  protected readonly detailRoute = 'EventToday';
+
+  constructor(deps: AppDeps, _params?: RouteParams) {
+    super(deps, {
+      ...initialListState(TAB_TODAY),
+      candDoCheckIN: false,
+      hasGpsActive: true,
+      hasDoneCheckIN: false,
+      checkInDate: '',
+    });
+  }
+
+  protected listAddress(username: string): string {
+    return this.deps.client.address`api/schedule/today/${username}`;
+  }
+
+  protected onStart(): void {
+    // The watch does not wait for the sign-in: a fix may already be known when the rows arrive.
+    this.onStop(
+      this.deps.services.position.watchPosition(
+        (fix) => this.onFix(fix),
+        () => this.setState({ hasGpsActive: false }),
+        { ...POSITION_WATCH_OPTIONS },
+      ),
+    );
+    super.onStart();
+  }
+
+  private onFix(fix: PositionFix): void {
+    this.setState({ candDoCheckIN: isWithinCheckInRadius(fix.coords, this.deps.settings.hospital), hasGpsActive: true });
+  }
+
+  protected afterRelogin(): void {
+    // Both in flight together; the status rule makes the outcome independent of their order.
+    void this._fecthCheckInStatus();
+    void this._loadList();
+  }
+
+  protected receive(events: EventRecord[]): EventRecord[] {
+    this.setState((state) => applyTodayRecords(state, events));
+    return events;
+  }
+
+  _onRefresh(): void {
+    this.setState({ refreshing: true });
+    void this._fecthCheckInStatus();
+    void this._loadList();
+  }
+
+  async _fecthCheckInStatus(): Promise<void> {
+    const { client } = this.deps;
+    const { username, jwtToken } = this.state;
+    const outcome = await this.live(client.getJson(client.address`api/check-in/datetime/${username}`, jwtToken));
+    if (!outcome.ok) {
+      this.showConnectionError();
+      return;
+    }
+    this.setState((state) =>
+      applyStatusReply(state, { statusCode: outcome.statusCode, datetime: outcome.body.datetime }, state.events),
+    );
+  }
+
+  /** A press on either check-in button. */
+  _onPressCheckIn(): void {
+    const { alerts } = this.deps.services;
+    if (!this.state.hasGpsActive) {
+      showTitledAlert(alerts, LOCATION_TITLE, LOCATION_MESSAGE);
+      return;
+    }
+    alerts.alert(
+      CONFIRM_TITLE,
+      CONFIRM_MESSAGE,
+      [
+        { text: CANCEL, style: 'cancel' },
+        { text: OK, onPress: () => void this._confirmCheckIn() },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  /** "OK" on the confirmation: the radius is judged by the latest fix, at this moment. */
+  async _confirmCheckIn(): Promise<void> {
+    if (this.stopped) return;
+    const { client, services } = this.deps;
+    if (!this.state.candDoCheckIN) {
+      showTitledAlert(services.alerts, PRESENCE_TITLE, OUTSIDE_MESSAGE);
+      return;
+    }
+    const { username, jwtToken } = this.state;
+    const outcome = await this.live(client.getJson(client.address`api/check-in/${username}`, jwtToken));
+    if (!outcome.ok) {
+      this.showConnectionError();
+      return;
+    }
+    const message = typeof outcome.body.message === 'string' ? outcome.body.message : '';
+    if (outcome.statusCode === 200) {
+      void this._fecthCheckInStatus();
+      showTitledAlert(services.alerts, PRESENCE_TITLE, message);
+    } else if (outcome.statusCode === 400 || outcome.statusCode === 404) {
+      showTitledAlert(services.alerts, PRESENCE_TITLE, message);
+    }
+  }
+}

@@ -1,0 +1,178 @@
+import type { AppDeps } from '../../app/context';
+import type { RouteParams } from '../../app/navigation/routes';
+import { ScreenModel } from '../../app/ScreenModel';
+import { Keys } from '../../session/keys';
+import { showOneTextAlert } from '../../session/texts';
+
+import { recordFromParams, type EventRecord } from './record';
+import { formatHHmm, isOpenableLink, type MenuItem } from './rules';
+import { CANCEL, DECLARATION_DONE_MESSAGE, DECLARATION_DONE_TITLE, SUBMIT_FAILED, YES } from './texts';
+
+export interface EventDetailState {
+  username: string;
+  jwtToken: string;
+  showOptions: boolean;
+  isModalCancelEventVisible: boolean;
+  isModalSubmitDeclarationEventVisible: boolean;
+  motive: string;
+  showAfterCancelButton: boolean;
+  isDateTimePickerVisible: boolean;
+  end_time: string;
+  companion_name: string;
+  item_is_filled: boolean;
+}
+
+/** The result alerts wait this long after the reply. */
+export const RESULT_ALERT_DELAY_MS = 2000;
+
+/**
+ * What the two act screens share: the start-up, the declaration form and request, printing and
+ * the way back. The subclasses decide the menu, who sees the menu button, and the exit-time test.
+ */
+export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
+  readonly record: EventRecord;
+
+  constructor(
+    protected readonly deps: AppDeps,
+    protected readonly params: RouteParams,
+  ) {
+    const record = recordFromParams(params);
+    super(
+      {
+        username: '',
+        jwtToken: '',
+        showOptions: false,
+        isModalCancelEventVisible: false,
+        isModalSubmitDeclarationEventVisible: false,
+        motive: '',
+        showAfterCancelButton: true,
+        isDateTimePickerVisible: false,
+        end_time: formatHHmm(deps.services.timers.now()),
+        companion_name: '',
+        item_is_filled: record.is_filled === true,
+      },
+      deps.services.timers,
+    );
+    this.record = record;
+  }
+
+  get activeTab(): unknown {
+    return this.params?.activeTab;
+  }
+
+  /** The items the floating menu unfolds into now, in order. */
+  abstract menuItems(): MenuItem[];
+
+  protected abstract showOptionsAtStart(): boolean;
+
+  /** The alert that keeps the declaration from being sent, or null. */
+  protected abstract exitTimeProblem(now: Date): string | null;
+
+  protected onStart(): void {
+    void this._loadSession();
+  }
+
+  private async _loadSession(): Promise<void> {
+    const username = await this.live(this.deps.store.get(Keys.USERNAME));
+    const token = await this.live(this.deps.store.get(Keys.TOKEN));
+    if (username === null) return;
+    this.setState({ showOptions: this.showOptionsAtStart(), username, jwtToken: token ?? '' });
+  }
+
+  _goBack = (): void => {
+    this.deps.nav.navigate('Schedule', { scrollPosition: this.params?.scrollPosition, activeTab: this.params?.activeTab });
+  };
+
+  _goToSchedule = (): void => {
+    this.deps.nav.navigate('Schedule');
+  };
+
+  /** Either form's "Cancelar" closes both. */
+  _closeModals = (): void => {
+    this.setState({ isModalCancelEventVisible: false, isModalSubmitDeclarationEventVisible: false, isDateTimePickerVisible: false });
+  };
+
+  _openDeclarationForm = (): void => {
+    this.setState({ isModalSubmitDeclarationEventVisible: true });
+  };
+
+  _showDateTimePicker = (): void => {
+    this.setState({ isDateTimePickerVisible: true });
+  };
+
+  _hideDateTimePicker = (): void => {
+    this.setState({ isDateTimePickerVisible: false });
+  };
+
+  /** A time confirmed in the picker, as "HH:mm". */
+  _handleTimePicked = (time: string): void => {
+    this.setState({ end_time: time, isDateTimePickerVisible: false });
+  };
+
+  _setCompanionName = (companion_name: string): void => {
+    this.setState({ companion_name });
+  };
+
+  _submitDeclaration = async (): Promise<void> => {
+    const problem = this.exitTimeProblem(this.deps.services.timers.now());
+    if (problem !== null) {
+      showOneTextAlert(this.deps.services.alerts, problem);
+      return;
+    }
+    const { username, jwtToken, end_time, companion_name } = this.state;
+    this.setState({ isModalSubmitDeclarationEventVisible: false, isDateTimePickerVisible: false, item_is_filled: true });
+    const address = this.deps.client.address`api/declaration/${this.record.id ?? ''}/${username}`;
+    const outcome = await this.live(
+      this.deps.client.postForm(
+        address,
+        [
+          ['end_time', end_time],
+          ['companion_name', companion_name],
+        ],
+        jwtToken,
+      ),
+    );
+    if (!outcome.ok) {
+      // Nothing was declared, so the patient must be able to fill the declaration in again rather
+      // than be sent to print one that does not exist.
+      this.setState({ item_is_filled: false });
+      showOneTextAlert(this.deps.services.alerts, SUBMIT_FAILED);
+      return;
+    }
+    const code = outcome.statusCode;
+    if (code === 200 || code === 201) {
+      this.setTimeout(() => {
+        this.deps.services.alerts.alert(
+          DECLARATION_DONE_TITLE,
+          DECLARATION_DONE_MESSAGE,
+          [
+            { text: YES, onPress: this._printDeclaration },
+            { text: CANCEL, style: 'cancel' },
+          ],
+          { cancelable: false },
+        );
+      }, RESULT_ALERT_DELAY_MS);
+    } else if (code === 400 || code === 404) {
+      this.setState({ item_is_filled: false });
+      this.setTimeout(() => showOneTextAlert(this.deps.services.alerts, SUBMIT_FAILED), RESULT_ALERT_DELAY_MS);
+    }
+  };
+
+  _printDeclaration = (): void => {
+    this.open(this.deps.client.address`api/print/declaration/${this.record.id ?? ''}/${this.state.username}`);
+  };
+
+  _printPreparations = (): void => {
+    this.open(this.deps.client.address`api/print/preparations/${this.record.id ?? ''}/${this.state.username}`);
+  };
+
+  /** A link the patient tapped inside the preparations. */
+  _openLink = (href: string): void => {
+    if (isOpenableLink(href)) this.open(href.trim());
+  };
+
+  /** The phone shows the document outside the app; the screen does not learn how that went. */
+  private open(url: string): void {
+    this.deps.services.opener.openURL(url).catch(() => undefined);
+  }
+}

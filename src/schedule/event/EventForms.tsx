@@ -1,0 +1,125 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { themeVariables } from '../../app/theme';
+import { StandardModal } from '../../widgets/StandardModal';
+
+import {
+  CANCEL,
+  CANCEL_HEADING,
+  CANCEL_WARNING,
+  COMPANION_HEADING,
+  COMPANION_PLACEHOLDER,
+  EXIT_TIME_HEADING,
+  EXIT_TIME_PLACEHOLDER,
+  MOTIVE_PLACEHOLDER,
+  SUBMIT,
+} from './texts';
+import { TimePicker } from './TimePicker';
+
+function FormButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+        <Text style={styles.buttonText}>{CANCEL}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
+        <Text style={styles.buttonText}>{SUBMIT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface CancellationFormProps {
+  visible: boolean;
+  motive: string;
+  onMotiveChange: (motive: string) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+}
+
+export function CancellationForm({ visible, motive, onMotiveChange, onCancel, onSubmit }: CancellationFormProps) {
+  return (
+    <StandardModal visible={visible}>
+      <View style={styles.form}>
+        <Text style={styles.heading}>{CANCEL_HEADING}</Text>
+        <Text style={styles.warning}>{CANCEL_WARNING}</Text>
+        <TextInput
+          style={[styles.input, styles.motive]}
+          multiline
+          numberOfLines={10}
+          maxLength={1000}
+          textAlignVertical="top"
+          placeholder={MOTIVE_PLACEHOLDER}
+          value={motive}
+          onChangeText={onMotiveChange}
+        />
+        <FormButtons onCancel={onCancel} onSubmit={onSubmit} />
+      </View>
+    </StandardModal>
+  );
+}
+
+export interface DeclarationFormProps {
+  visible: boolean;
+  endTime: string;
+  companionName: string;
+  pickerVisible: boolean;
+  onOpenPicker: () => void;
+  onTimePicked: (time: string) => void;
+  onPickerCancel: () => void;
+  onCompanionNameChange: (name: string) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+}
+
+export function DeclarationForm(props: DeclarationFormProps) {
+  return (
+    <StandardModal visible={props.visible}>
+      <View style={styles.form}>
+        <Text style={styles.heading}>{EXIT_TIME_HEADING}</Text>
+        {/* Read-only: the time is only ever chosen in the picker, so it is always a valid "HH:mm". */}
+        <Pressable accessibilityRole="button" accessibilityLabel={EXIT_TIME_PLACEHOLDER} onPress={props.onOpenPicker}>
+          <View pointerEvents="none">
+            <TextInput style={styles.input} editable={false} placeholder={EXIT_TIME_PLACEHOLDER} value={props.endTime} />
+          </View>
+        </Pressable>
+        <Text style={styles.heading}>{COMPANION_HEADING}</Text>
+        <TextInput
+          style={styles.input}
+          placeholder={COMPANION_PLACEHOLDER}
+          value={props.companionName}
+          onChangeText={props.onCompanionNameChange}
+        />
+        <FormButtons onCancel={props.onCancel} onSubmit={props.onSubmit} />
+      </View>
+      <TimePicker visible={props.pickerVisible} value={props.endTime} onConfirm={props.onTimePicked} onCancel={props.onPickerCancel} />
+    </StandardModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch' },
+  heading: { fontSize: 17, fontWeight: 'bold', color: themeVariables.brandPrimary, marginTop: 8, marginBottom: 6 },
+  warning: { fontSize: 14, color: themeVariables.textDark, marginBottom: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: themeVariables.brandLight,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: themeVariables.textDark,
+  },
+  motive: { minHeight: 200 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: themeVariables.brandModal,
+    borderRadius: 10,
+    paddingVertical: 10,
+    marginHorizontal: 4,
+  },
+  cancel: { backgroundColor: '#9aa5a8' },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

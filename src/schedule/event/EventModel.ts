@@ -1,0 +1,53 @@
+import { showOneTextAlert, showTitledAlert } from '../../session/texts';
+
+import { EventDetailModel, RESULT_ALERT_DELAY_MS } from './EventDetailModel';
+import { eventExitTimeProblem, eventMenuItems, eventShowOptions, type MenuItem } from './rules';
+import { CANCEL_DONE_MESSAGE, CANCEL_DONE_TITLE, MOTIVE_MISSING, SUBMIT_FAILED } from './texts';
+
+/** An act opened from the future or the history list: it may also be cancelled. */
+export class EventModel extends EventDetailModel {
+  menuItems(): MenuItem[] {
+    return eventMenuItems({
+      activeTab: this.activeTab,
+      state: this.record.state,
+      has_preparations: this.record.has_preparations,
+      canceled: this.record.canceled,
+      item_is_filled: this.state.item_is_filled,
+      showAfterCancelButton: this.state.showAfterCancelButton,
+    });
+  }
+
+  protected showOptionsAtStart(): boolean {
+    return eventShowOptions(this.record, this.activeTab);
+  }
+
+  protected exitTimeProblem(now: Date): string | null {
+    return eventExitTimeProblem(this.state.end_time, this.record.end_date, now);
+  }
+
+  _openCancelForm = (): void => {
+    this.setState({ motive: '', isModalCancelEventVisible: true });
+  };
+
+  _setMotive = (motive: string): void => {
+    this.setState({ motive });
+  };
+
+  _submitCancelEvent = async (): Promise<void> => {
+    const { motive, username, jwtToken } = this.state;
+    if (motive === '') {
+      showOneTextAlert(this.deps.services.alerts, MOTIVE_MISSING);
+      return;
+    }
+    this.setState({ isModalCancelEventVisible: false, showAfterCancelButton: false });
+    const address = this.deps.client.address`api/user/${username}/event/${this.record.code ?? ''}/cancel`;
+    const outcome = await this.live(this.deps.client.postForm(address, [['motive_description', motive]], jwtToken));
+    if (!outcome.ok) return;
+    const alerts = this.deps.services.alerts;
+    if (outcome.statusCode === 200 || outcome.statusCode === 201) {
+      this.setTimeout(() => showTitledAlert(alerts, CANCEL_DONE_TITLE, CANCEL_DONE_MESSAGE), RESULT_ALERT_DELAY_MS);
+    } else if (outcome.statusCode === 400 || outcome.statusCode === 404) {
+      this.setTimeout(() => showOneTextAlert(alerts, SUBMIT_FAILED), RESULT_ALERT_DELAY_MS);
+    }
+  };
+}

@@ -1,0 +1,158 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+
+import { themeVariables } from '../../app/theme';
+import { GlyphIcon } from '../../widgets/GlyphIcon';
+
+import type { EventRecord } from './record';
+import { ACT, ACT_TODAY, BANNER, PREPARATIONS_HEADING, SPECIALITY, TODAY_GRID_LEFT, TODAY_GRID_RIGHT } from './texts';
+
+/** Back arrow at the left, logo in the middle, nothing at the right. */
+export function EventHeader({ onBack, onLogoPress }: { onBack: () => void; onLogoPress?: () => void }) {
+  const logo = <Image source={require('../../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.headerSide}>
+        <GlyphIcon name="arrowLeft" color="#ffffff" style={styles.headerIcon} />
+      </Pressable>
+      <View style={styles.headerMiddle}>
+        {onLogoPress ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={onLogoPress}>
+            {logo}
+          </Pressable>
+        ) : (
+          logo
+        )}
+      </View>
+      <View style={styles.headerSide} />
+    </View>
+  );
+}
+
+export function EventBanner() {
+  return (
+    <View style={styles.banner}>
+      <GlyphIcon name="clockO" color="#ffffff" style={styles.bannerIcon} />
+      <Text style={styles.bannerText}>{BANNER}</Text>
+    </View>
+  );
+}
+
+function BeginDate({ record }: { record: EventRecord }) {
+  return (
+    <Text style={styles.date}>
+      <GlyphIcon name="clockO" color={themeVariables.brandPrimary} style={styles.dateIcon} /> {record.begin_date}
+    </Text>
+  );
+}
+
+export function EventActBlock({ record }: { record: EventRecord }) {
+  return (
+    <View style={styles.act}>
+      <BeginDate record={record} />
+      <Text style={styles.label} numberOfLines={4}>
+        {SPECIALITY}
+      </Text>
+      <Text style={styles.value} numberOfLines={2}>
+        {record.service_description}
+      </Text>
+      <Text style={styles.label} numberOfLines={3}>
+        {ACT}
+        <Text style={styles.value}>{record.event_type_description}</Text>
+      </Text>
+    </View>
+  );
+}
+
+export function EventTodayActBlock({ record }: { record: EventRecord }) {
+  return (
+    <View style={styles.act}>
+      <BeginDate record={record} />
+      <View style={styles.gridRow}>
+        <Text style={[styles.label, styles.gridLeft]}>{TODAY_GRID_LEFT}</Text>
+        <Text style={[styles.label, styles.gridRight]}>{TODAY_GRID_RIGHT}</Text>
+      </View>
+      <View style={styles.gridRow}>
+        <View style={[styles.gridLeft, styles.roomBox]}>
+          <Text style={styles.big}>{`${record.cabinet_short_description ?? ''}  ${record.begin_time ?? ''}`}</Text>
+        </View>
+        <Text style={[styles.big, styles.gridRight]} numberOfLines={2}>
+          {record.local}
+        </Text>
+      </View>
+      <Text style={styles.label} numberOfLines={4}>
+        {SPECIALITY}
+      </Text>
+      <Text style={styles.value} numberOfLines={2}>
+        {record.service_description}
+      </Text>
+      <Text style={styles.label} numberOfLines={4}>
+        {ACT_TODAY}
+      </Text>
+      <Text style={styles.value} numberOfLines={3}>
+        {record.event_type_description}
+      </Text>
+    </View>
+  );
+}
+
+const bodyStyle: Record<string, MixedStyleDeclaration> = {
+  body: { fontWeight: '300', color: '#64c0da', marginTop: 5 },
+};
+
+/**
+ * The server's instructions are markup: the HTML view turns them into native elements and runs
+ * nothing. Links go to `onLinkPress`, which decides what may be opened.
+ */
+export function Preparations({ html, onLinkPress }: { html: string; onLinkPress: (href: string) => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.preparations}>
+      <Text style={styles.preparationsHeading}>
+        <GlyphIcon name="book" color={themeVariables.brandPrimary} style={styles.dateIcon} />
+        {PREPARATIONS_HEADING}
+      </Text>
+      <RenderHtml
+        contentWidth={Math.max(width - 40, 100)}
+        source={{ html: `<body>${html}</body>` }}
+        tagsStyles={bodyStyle}
+        renderersProps={{ a: { onPress: (_event, href) => onLinkPress(href) } }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 8,
+    backgroundColor: themeVariables.headerBackground,
+  },
+  headerSide: { width: 44, padding: 8, backgroundColor: 'transparent' },
+  headerIcon: { fontSize: 22 },
+  headerMiddle: { flex: 1, alignItems: 'center' },
+  logo: { width: 120, height: 36 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    backgroundColor: themeVariables.brandLight,
+  },
+  bannerIcon: { fontSize: 18 },
+  bannerText: { color: '#ffffff', fontSize: 18 },
+  act: { paddingHorizontal: 20, paddingTop: 16 },
+  date: { fontSize: 16, color: themeVariables.textDark, marginBottom: 10 },
+  dateIcon: { fontSize: 16 },
+  label: { fontSize: 15, fontWeight: 'bold', color: themeVariables.brandPrimary, marginTop: 8 },
+  value: { fontSize: 15, fontWeight: 'normal', color: themeVariables.textDark },
+  gridRow: { flexDirection: 'row', alignItems: 'center' },
+  gridLeft: { flex: 1 },
+  gridRight: { flex: 1, paddingLeft: 8 },
+  roomBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000', padding: 6, marginTop: 4 },
+  big: { fontSize: 20, fontWeight: 'bold', color: themeVariables.textDark },
+  preparations: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 120 },
+  preparationsHeading: { fontSize: 16, fontWeight: 'bold', color: themeVariables.brandPrimary },
+});

@@ -1,0 +1,86 @@
+import { useState, type ChangeEvent } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themeVariables } from '../../app/theme';
+
+import { CANCEL, PICKER_OK } from './texts';
+import type { TimePickerProps } from './timePickerTypes';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => pad(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => pad(i));
+
+function split(value: string): [string, string] {
+  const match = /^(\d{2}):(\d{2})$/.exec(value);
+  return match ? [match[1], match[2]] : ['00', '00'];
+}
+
+const selectStyle = { fontSize: 20, padding: 6, margin: 6 } as const;
+
+/**
+ * The phone picker draws nothing in a browser, and a browser's own time field follows the
+ * computer's locale (often with AM/PM): hour and minute lists keep the 24-hour form everywhere.
+ */
+export function TimePicker({ visible, value, onConfirm, onCancel }: TimePickerProps) {
+  if (!visible) return null;
+  return <TimeDialog value={value} onConfirm={onConfirm} onCancel={onCancel} />;
+}
+
+function TimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>) {
+  const [initialHour, initialMinute] = split(value);
+  const [hour, setHour] = useState(initialHour);
+  const [minute, setMinute] = useState(initialMinute);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityRole="none" testID="time-picker">
+          <View style={styles.row}>
+            <select
+              aria-label="Hora"
+              value={hour}
+              style={selectStyle}
+              onChange={(e: ChangeEvent<HTMLSelectElement>) => setHour(e.target.value)}
+            >
+              {HOURS.map((h) => (
+                <option key={h} value={h}>
+                  {h}
+                </option>
+              ))}
+            </select>
+            <Text style={styles.colon}>:</Text>
+            <select
+              aria-label="Minutos"
+              value={minute}
+              style={selectStyle}
+              onChange={(e: ChangeEvent<HTMLSelectElement>) => setMinute(e.target.value)}
+            >
+              {MINUTES.map((m) => (
+                <option key={m} value={m}>
+                  {m}
+                </option>
+              ))}
+            </select>
+          </View>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>{CANCEL}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onConfirm(`${hour}:${minute}`)} style={styles.button}>
+              <Text style={styles.buttonText}>{PICKER_OK}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.3)' },
+  panel: { backgroundColor: '#ffffff', borderRadius: 4, padding: 16, minWidth: 240 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  colon: { fontSize: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 16 },
+  buttonText: { color: themeVariables.brandPrimary, fontSize: 16 },
+});

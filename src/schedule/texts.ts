@@ -1,0 +1,25 @@
+// What the patient reads on the schedule screen and its lists, exactly (leading blanks included).
+export const BAND_TITLE = ' Agendamento';
+export const TAB_LABELS = [' Hoje', ' Próximos', ' Anteriores'] as const;
+export const NO_EVENTS = 'Não existem eventos.';
+
+export const TODAY_HEADING = 'GABINETE   HORA   LOCAL';
+export const SPECIALITY = 'Especialidade Médica:';
+export const ACT = 'Ato Médico:';
+
+export const CHECK_IN_BUTTON = '  Efetuar Presença ';
+export const CHECK_IN_DONE = ' Já efetuou presença';
+
+export const LOCATION_TITLE = 'Localização';
+export const LOCATION_MESSAGE =
+  'Não foi possivel determinar a sua localização. Verifique se tem os serviços de localização ativos para esta aplicação.';
+export const CONFIRM_TITLE = 'Efetuar Presença?';
+export const CONFIRM_MESSAGE = 'Não será possivel anular a presença depois de efetuada.';
+export const CANCEL = 'Cancelar';
+export const OK = 'OK';
+export const PRESENCE_TITLE = 'Presença';
+export const OUTSIDE_MESSAGE =
+  ' Apenas pode efetuar presença dentro do edifício do Valdora. Verifique se tem os serviços de localização ativos.';
+
+export const NEW_EVENTS_NOTICE = 'Tem novas marcações';
+export const PRINT_LABEL = 'Imprimir lista de marcações';
