@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { EventScreen } from '../../schedule/event/EventScreen';
+import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
+
 import { Placeholder } from './Placeholder';
 import type { DrawerRoute, RouteParams, StackRoute } from './routes';
 
@@ -36,10 +39,10 @@ export const drawerScreens: Record<DrawerRoute, Screen> = {
   Faqs: placeholder('Faqs'),
   Support: placeholder('Support'),
   Feedback: placeholder('Feedback'),
-  Event: placeholder('Event'),
+  Event: EventScreen,
   Requests: placeholder('Requests'),
   Request: placeholder('Request'),
-  EventToday: placeholder('EventToday'),
+  EventToday: EventTodayScreen,
   RequestNew: placeholder('RequestNew'),
 };
 

@@ -4,7 +4,7 @@ import { ScreenModel } from '../../app/ScreenModel';
 import { Keys } from '../../session/keys';
 import { showOneTextAlert } from '../../session/texts';
 
-import { recordFromParams, type EventRecord } from './record';
+import { recordFromParams, type DetailRecord } from './record';
 import { formatHHmm, isOpenableLink, type MenuItem } from './rules';
 import { CANCEL, DECLARATION_DONE_MESSAGE, DECLARATION_DONE_TITLE, SUBMIT_FAILED, YES } from './texts';
 
@@ -30,7 +30,7 @@ export const RESULT_ALERT_DELAY_MS = 2000;
  * the way back. The subclasses decide the menu, who sees the menu button, and the exit-time test.
  */
 export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
-  readonly record: EventRecord;
+  readonly record: DetailRecord;
 
   constructor(
     protected readonly deps: AppDeps,

@@ -4,7 +4,7 @@ import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html
 import { themeVariables } from '../../app/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 
-import type { EventRecord } from './record';
+import type { DetailRecord } from './record';
 import { ACT, ACT_TODAY, BANNER, PREPARATIONS_HEADING, SPECIALITY, TODAY_GRID_LEFT, TODAY_GRID_RIGHT } from './texts';
 
 /** Back arrow at the left, logo in the middle, nothing at the right. */
@@ -38,7 +38,7 @@ export function EventBanner() {
   );
 }
 
-function BeginDate({ record }: { record: EventRecord }) {
+function BeginDate({ record }: { record: DetailRecord }) {
   return (
     <Text style={styles.date}>
       <GlyphIcon name="clockO" color={themeVariables.brandPrimary} style={styles.dateIcon} /> {record.begin_date}
@@ -46,7 +46,7 @@ function BeginDate({ record }: { record: EventRecord }) {
   );
 }
 
-export function EventActBlock({ record }: { record: EventRecord }) {
+export function EventActBlock({ record }: { record: DetailRecord }) {
   return (
     <View style={styles.act}>
       <BeginDate record={record} />
@@ -64,7 +64,7 @@ export function EventActBlock({ record }: { record: EventRecord }) {
   );
 }
 
-export function EventTodayActBlock({ record }: { record: EventRecord }) {
+export function EventTodayActBlock({ record }: { record: DetailRecord }) {
   return (
     <View style={styles.act}>
       <BeginDate record={record} />

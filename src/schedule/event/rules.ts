@@ -1,4 +1,6 @@
-import { isPresenceState, type EventRecord } from './record';
+import { isPresenceState } from '../types';
+
+import type { DetailRecord } from './record';
 import { EXIT_AFTER_NOW, EXIT_BEFORE_ENTRY, EXIT_BEFORE_ENTRY_TODAY } from './texts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -90,11 +92,11 @@ export function eventTodayMenuItems(facts: Pick<MenuFacts, 'state' | 'has_prepar
 }
 
 /** Whether the menu button shows at all (decided once, at start-up). */
-export function eventShowOptions(record: EventRecord, activeTab: unknown): boolean {
+export function eventShowOptions(record: DetailRecord, activeTab: unknown): boolean {
   return isPresenceState(record.state) || record.has_preparations === true || activeTab === 1;
 }
 
-export function eventTodayShowOptions(record: EventRecord): boolean {
+export function eventTodayShowOptions(record: DetailRecord): boolean {
   return isPresenceState(record.state) || record.has_preparations === true;
 }
 
