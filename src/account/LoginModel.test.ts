@@ -1,0 +1,363 @@
+import type { ScriptedReply } from '../platform/http/fake';
+import { Keys, type SessionKey } from '../session/keys';
+import { setDevicePushToken } from '../session/pushToken';
+import { createTestApp, settle, type TestApp } from '../test/app';
+
+import { LoginModel } from './LoginModel';
+
+const LOGIN = 'https://hospital.test/api/auth/login';
+const CONNECTION = ['Ocorreu um erro de ligação', ' Por favor verifique a sua \n conexão á internet'];
+
+async function openLogin(entries: Partial<Record<SessionKey, string>> = {}, app: TestApp = createTestApp()) {
+  app.seed(entries);
+  // Seeding goes through the store's queue; let it land before the screen reads.
+  await app.entry(Keys.PIN);
+  const model = new LoginModel(app.deps, undefined);
+  model.start();
+  await settle(200);
+  return { app, model };
+}
+
+async function entries(app: TestApp, keys: SessionKey[]) {
+  const values: Record<string, string | null> = {};
+  for (const key of keys) values[key] = await app.entry(key);
+  return values;
+}
+
+beforeEach(() => setDevicePushToken(''));
+
+describe('start-up', () => {
+  test('reads the five entries one after another, in order', async () => {
+    const app = createTestApp();
+    const get = jest.spyOn(app.deps.store, 'get');
+    new LoginModel(app.deps, undefined).start();
+    await settle(200);
+    expect(get.mock.calls.map(([key]) => key)).toEqual([
+      '@CVL:PIN',
+      '@CVL:USERNAME',
+      '@CVL:PASSWORD',
+      '@CVL:IGNORED_PIN',
+      '@CVL:SHOULD_RECEIVE_NOTIFICATION',
+    ]);
+  });
+
+  test.each<[string, Partial<Record<SessionKey, string>>, Partial<Record<string, unknown>>, Record<string, string | null>]>([
+    [
+      'first run: everything cleared, notifications on, credentials face',
+      {},
+      { isUserHasPin: false, securityPin: '', username: '', password: '', userIgnoredPin: null },
+      {
+        '@CVL:PIN': '', '@CVL:USERNAME': '', '@CVL:PASSWORD': '', '@CVL:TOKEN': '', '@CVL:EMAIL_CONFIRMATION_CODE': '',
+        '@CVL:USERNAME_SIGNUP': '', '@CVL:SHOULD_RECEIVE_NOTIFICATION': '1', '@CVL:IGNORED_PIN': null,
+      },
+    ],
+    [
+      'a PIN of "" counts as none: credentials cleared, "0" notifications back to "1", IGNORED_PIN kept',
+      {
+        [Keys.PIN]: '', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1', [Keys.TOKEN]: 'old', [Keys.USERNAME_SIGNUP]: '100200',
+        [Keys.EMAIL_CONFIRMATION_CODE]: 'x', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0', [Keys.IGNORED_PIN]: '1',
+      },
+      { isUserHasPin: false, securityPin: '', username: '', password: '', userIgnoredPin: '1' },
+      {
+        '@CVL:PIN': '', '@CVL:USERNAME': '', '@CVL:PASSWORD': '', '@CVL:TOKEN': '', '@CVL:EMAIL_CONFIRMATION_CODE': '',
+        '@CVL:USERNAME_SIGNUP': '', '@CVL:SHOULD_RECEIVE_NOTIFICATION': '1', '@CVL:IGNORED_PIN': '1',
+      },
+    ],
+    [
+      'four digits: PIN face with the stored number and password, nothing cleared',
+      {
+        [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1', [Keys.TOKEN]: 'old',
+        [Keys.USERNAME_SIGNUP]: '77', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0', [Keys.IGNORED_PIN]: '0',
+      },
+      { isUserHasPin: true, securityPin: '4321', username: '100200', password: 'Segredo#1', userIgnoredPin: '0' },
+      {
+        '@CVL:PIN': '4321', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'old',
+        '@CVL:EMAIL_CONFIRMATION_CODE': null, '@CVL:USERNAME_SIGNUP': '77', '@CVL:SHOULD_RECEIVE_NOTIFICATION': '0',
+        '@CVL:IGNORED_PIN': '0',
+      },
+    ],
+    [
+      'PIN face with the notifications entry absent fills in "1"',
+      { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' },
+      { isUserHasPin: true, userIgnoredPin: null },
+      { '@CVL:PIN': '4321', '@CVL:TOKEN': null, '@CVL:SHOULD_RECEIVE_NOTIFICATION': '1', '@CVL:IGNORED_PIN': null },
+    ],
+  ])('%s', async (_name, seeded, state, expected) => {
+    const { app, model } = await openLogin(seeded);
+    expect(model.state).toMatchObject(state);
+    expect(await entries(app, Object.keys(expected) as SessionKey[])).toEqual(expected);
+    expect(app.services.server.requests).toEqual([]);
+  });
+
+  test('shows the credentials face, empty, until the reads are done', () => {
+    const app = createTestApp().seed({ [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' });
+    const model = new LoginModel(app.deps, undefined);
+    model.start();
+    expect(model.state).toMatchObject({ isUserHasPin: false, username: '', password: '' });
+  });
+
+  test('registers the push intake when created and ends its message subscription when taken down', async () => {
+    const { app, model } = await openLogin();
+    expect(app.services.push.permissionRequests).toBe(1);
+    expect(app.services.push.messageListeners.size).toBe(1);
+    model.stop();
+    expect(app.services.push.messageListeners.size).toBe(0);
+  });
+
+  test('the top tap areas open the two configured addresses', async () => {
+    const { app, model } = await openLogin();
+    model._openWebLink('hospitalSite');
+    model._openWebLink('healthPortal');
+    await settle();
+    expect(app.services.opener.opened).toEqual(['https://site.test/', 'https://portal.test/']);
+  });
+});
+
+describe('credentials sign-in', () => {
+  async function signIn(reply: ScriptedReply | undefined, ignoredPin?: string) {
+    const { app, model } = await openLogin(ignoredPin === undefined ? {} : { [Keys.IGNORED_PIN]: ignoredPin });
+    if (reply) app.services.server.route('POST', 'api/auth/login', reply);
+    model._onChangeUsername(' 100200');
+    model._onChangePassword('Segredo#1 ');
+    await model._submitForm();
+    await settle();
+    return { app, model };
+  }
+
+  test.each<[string, ScriptedReply, string | undefined, string[][], unknown[]]>([
+    ['200 with IGNORED_PIN "1" opens Schedule', { body: { statusCode: 200, token: 'T-1' } }, '1', [], [{ route: 'Schedule' }]],
+    ['200 with IGNORED_PIN absent opens Pin', { body: { statusCode: 200, token: 'T-1' } }, undefined, [], [{ route: 'Pin' }]],
+    ['200 with IGNORED_PIN "0" opens Pin', { body: { statusCode: 200, token: 'T-1' } }, '0', [], [{ route: 'Pin' }]],
+    ['an HTTP error status with statusCode 200 is a success', { body: { statusCode: 200, token: 'T-1' }, status: 500 }, '1', [], [{ route: 'Schedule' }]],
+    ['401', { body: { statusCode: 401 } }, undefined, [['Número do Valdora ou Password inválidos']], []],
+    ['500 shows nothing', { body: { statusCode: 500 } }, undefined, [], []],
+    ['statusCode absent', { body: { token: 'T-1' } }, undefined, [CONNECTION], []],
+    ['no reply', { drop: true }, undefined, [CONNECTION], []],
+    ['not JSON', { text: '<html>502</html>', status: 502 }, undefined, [CONNECTION], []],
+  ])('%s', async (_name, reply, ignoredPin, alerts, moves) => {
+    const { app, model } = await signIn(reply, ignoredPin);
+    expect(app.services.server.requests.map((r) => [r.url, r.headers, r.fields])).toEqual([
+      [LOGIN, {}, [['username', ' 100200'], ['password', 'Segredo#1 '], ['firebase_token', '']]],
+    ]);
+    expect(app.services.alerts.texts).toEqual(alerts);
+    expect(app.nav.moves).toEqual(moves);
+    expect(model.state).toMatchObject({ submitButtonMessage: 'Efectuar Login', submitButtonDisabled: false, username: ' 100200' });
+    const success = moves.length > 0;
+    expect(await entries(app, [Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN])).toEqual(
+      success
+        ? { '@CVL:USERNAME': ' 100200', '@CVL:PASSWORD': 'Segredo#1 ', '@CVL:TOKEN': 'T-1' }
+        : { '@CVL:USERNAME': '', '@CVL:PASSWORD': '', '@CVL:TOKEN': '' },
+    );
+    if (alerts[0] === CONNECTION) {
+      expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([['Fechar', 'cancel']]);
+      expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
+    }
+  });
+
+  test.each([
+    ['number', '', 'pw'],
+    ['password', '100200', ''],
+  ])('an empty %s is refused locally', async (_name, username, password) => {
+    const { app, model } = await openLogin();
+    model._onChangeUsername(username);
+    model._onChangePassword(password);
+    await model._submitForm();
+    expect(app.services.alerts.texts).toEqual([['Número de Valdora ou Password inválidos']]);
+    expect(app.services.server.requests).toEqual([]);
+    expect(model.state).toMatchObject({ submitButtonMessage: 'Efectuar Login', submitButtonDisabled: false });
+  });
+
+  test('while the request runs: "Aguarde...", disabled, fields frozen, no second request', async () => {
+    const { app, model } = await openLogin();
+    app.services.server.route('POST', 'api/auth/login', { hold: true });
+    model._onChangeUsername('100200');
+    model._onChangePassword('pw');
+    const pending = model._submitForm();
+    await settle();
+    expect(model.state).toMatchObject({ submitButtonMessage: 'Aguarde...', submitButtonDisabled: true });
+    model._onChangeUsername('999');
+    model._onChangePassword('other');
+    void model._submitForm();
+    expect(model.state).toMatchObject({ username: '100200', password: 'pw' });
+    app.services.server.release('api/auth/login', { body: { statusCode: 401 } });
+    await pending;
+    expect(app.services.server.requests).toHaveLength(1);
+    expect(model.state).toMatchObject({ submitButtonMessage: 'Efectuar Login', submitButtonDisabled: false });
+  });
+
+  test('"firebase_token" is "" before the push service hands a token over, and that token after', async () => {
+    const { app, model } = await openLogin();
+    app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 401 } });
+    model._onChangeUsername('100200');
+    model._onChangePassword('pw');
+    await model._submitForm();
+    app.services.push.deliverToken('fcm-abc');
+    await settle();
+    await model._submitForm();
+    expect(app.services.server.requests.map((r) => r.fields?.[2])).toEqual([
+      ['firebase_token', ''],
+      ['firebase_token', 'fcm-abc'],
+    ]);
+  });
+});
+
+describe('PIN sign-in', () => {
+  const STORED = { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1', [Keys.TOKEN]: 'old' };
+
+  async function pinFace() {
+    const opened = await openLogin(STORED);
+    opened.app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-2' } });
+    return opened;
+  }
+
+  test('wrong presses: two invalids, the last warning, then back to an empty credentials face', async () => {
+    const { app, model } = await pinFace();
+    model._onChangeSecurityPin('1111');
+    const seen: unknown[] = [];
+    for (let press = 0; press < 4; press += 1) {
+      await model._submitSecurityPin();
+      seen.push([model.state.attempts, model.state.isUserHasPin, model.state.submitButtonSecurityPin]);
+    }
+    await settle();
+    expect(app.services.alerts.texts).toEqual([
+      ['Pin inválido'],
+      ['Pin inválido'],
+      ['Apenas dispõe de mais uma tentativa'],
+      ['Será redirecionado para o login'],
+    ]);
+    expect(seen).toEqual([
+      [2, true, 'Iniciar Sessão'],
+      [1, true, 'Iniciar Sessão'],
+      [0, true, 'Iniciar Sessão'],
+      [3, false, 'Iniciar Sessão'],
+    ]);
+    expect(model.state).toMatchObject({ username: '', password: '' });
+    expect(await entries(app, [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN])).toEqual({
+      '@CVL:PIN': '', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'old',
+    });
+    expect(app.services.server.requests).toEqual([]);
+  });
+
+  test.each([
+    ['at 3', 0, true],
+    ['at 2', 1, true],
+    ['at 1 (only the last warning)', 2, false],
+    ['at 0 (only the redirect)', 3, false],
+  ])('the correct PIN %s', async (_name, wrongPresses, signsIn) => {
+    const { app, model } = await pinFace();
+    model._onChangeSecurityPin('9999');
+    for (let i = 0; i < wrongPresses; i += 1) await model._submitSecurityPin();
+    model._onChangeSecurityPin('4321');
+    await model._submitSecurityPin();
+    await settle();
+    expect(app.services.server.requests).toHaveLength(signsIn ? 1 : 0);
+    expect(app.nav.moves).toEqual(signsIn ? [{ route: 'Schedule' }] : []);
+  });
+
+  test('a match posts the stored credentials with the push token, stores the new token and opens Schedule', async () => {
+    const { app, model } = await openLogin({ ...STORED, [Keys.IGNORED_PIN]: '0' });
+    app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-2' } });
+    app.services.push.deliverToken('fcm-xyz');
+    await settle();
+    model._onChangeSecurityPin('4321');
+    await model._submitSecurityPin();
+    await settle();
+    expect(app.services.server.requests.map((r) => [r.url, r.fields])).toEqual([
+      [LOGIN, [['username', '100200'], ['password', 'Segredo#1'], ['firebase_token', 'fcm-xyz']]],
+    ]);
+    expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
+    expect(await entries(app, [Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN])).toEqual({
+      '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'T-2',
+    });
+  });
+
+  test.each<[string, ScriptedReply, string[][]]>([
+    ['401: refused stored credentials get the connection text', { body: { statusCode: 401 } }, [CONNECTION]],
+    ['statusCode absent', { body: {} }, [CONNECTION]],
+    ['no reply', { drop: true }, [CONNECTION]],
+    ['not JSON', { text: 'oops' }, [CONNECTION]],
+    ['500 shows nothing', { body: { statusCode: 500 } }, []],
+  ])('%s; the PIN face stays and the counter is unchanged', async (_name, reply, alerts) => {
+    const { app, model } = await openLogin(STORED);
+    app.services.server.route('POST', 'api/auth/login', reply);
+    model._onChangeSecurityPin('4321');
+    await model._submitSecurityPin();
+    await settle();
+    expect(app.services.alerts.texts).toEqual(alerts);
+    expect(model.state).toMatchObject({ isUserHasPin: true, attempts: 3, submitButtonSecurityPin: 'Iniciar Sessão' });
+    expect(app.nav.moves).toEqual([]);
+    expect(await app.entry(Keys.TOKEN)).toBe('old');
+  });
+
+  test('"Aguarde..." while the login runs; the entry and the button take nothing more', async () => {
+    const { app, model } = await openLogin(STORED);
+    app.services.server.route('POST', 'api/auth/login', { hold: true });
+    model._onChangeSecurityPin('4321');
+    const pending = model._submitSecurityPin();
+    await settle();
+    expect(model.state).toMatchObject({ submitButtonSecurityPin: 'Aguarde...', securityPinRequesting: true });
+    model._onChangeSecurityPin('432');
+    void model._submitSecurityPin();
+    expect(model.state).toMatchObject({ pinEntry: '4321', continueButton: true });
+    app.services.server.release('api/auth/login', { body: { statusCode: 500 } });
+    await pending;
+    expect(app.services.server.requests).toHaveLength(1);
+    expect(model.state).toMatchObject({ submitButtonSecurityPin: 'Iniciar Sessão', securityPinRequesting: false });
+  });
+
+  test('the entry: four digits show the button, any later change hides it', async () => {
+    const { model } = await pinFace();
+    const steps: [string, boolean, string][] = [];
+    for (const text of ['4', '432', '4321', '432', '4329']) {
+      model._onChangeSecurityPin(text);
+      steps.push([model.state.pinEntry, model.state.continueButton, model.state.securityPinInput]);
+    }
+    expect(steps).toEqual([
+      ['4', false, ''],
+      ['432', false, ''],
+      ['4321', true, '4321'],
+      ['432', false, '4321'],
+      ['4329', true, '4329'],
+    ]);
+  });
+});
+
+describe('PIN reset', () => {
+  test('"Confirmar" clears PIN, number, password and token, keeps IGNORED_PIN, and opens Login', async () => {
+    const { app, model } = await openLogin({
+      [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw', [Keys.TOKEN]: 'old', [Keys.IGNORED_PIN]: '0',
+    });
+    model._resetPin();
+    const shown = app.services.alerts.last!;
+    expect([shown.title, shown.message]).toEqual([
+      'Esqueceu-se do Pin',
+      'Ao redefinir o seu Pin apagará os seus dados e será redirecionado para a página de login.',
+    ]);
+    expect(shown.buttons?.map((b) => [b.text, b.style])).toEqual([['Confirmar', undefined], ['Voltar', 'cancel']]);
+    expect(shown.options).toEqual({ cancelable: false });
+
+    app.services.alerts.press('Confirmar');
+    expect(app.nav.moves).toEqual([{ route: 'Login' }]);
+    expect(await entries(app, [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.IGNORED_PIN])).toEqual({
+      '@CVL:PIN': '', '@CVL:USERNAME': '', '@CVL:PASSWORD': '', '@CVL:TOKEN': '', '@CVL:IGNORED_PIN': '0',
+    });
+  });
+
+  test('"Voltar" changes nothing', async () => {
+    const { app, model } = await openLogin({ [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' });
+    model._resetPin();
+    app.services.alerts.press('Voltar');
+    await settle();
+    expect(app.nav.moves).toEqual([]);
+    expect(await app.entry(Keys.PIN)).toBe('4321');
+  });
+});
+
+test('the links open SignUp, ForgotPassword and Walkthrough', async () => {
+  const { app, model } = await openLogin();
+  model._openSignUp();
+  model._openForgotPassword();
+  model._openWalkthrough();
+  expect(app.nav.moves).toEqual([{ route: 'SignUp' }, { route: 'ForgotPassword' }, { route: 'Walkthrough' }]);
+});
+

@@ -1,0 +1,229 @@
+import type { AppDeps } from '../app/context';
+import type { RouteParams } from '../app/navigation/routes';
+import { registerPushIntake } from '../app/pushIntake';
+import { ScreenModel } from '../app/ScreenModel';
+import type { Outcome } from '../session/client';
+import { Keys } from '../session/keys';
+import { getDevicePushToken } from '../session/pushToken';
+import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert, showTitledAlert } from '../session/texts';
+
+import { PIN_ATTEMPTS, pinDigits, pressPin } from './pinAttempts';
+import {
+  BACK,
+  CONFIRM,
+  EMPTY_CREDENTIALS,
+  LOGIN_CAPTION,
+  PIN_CAPTION,
+  PIN_INVALID,
+  PIN_LAST_TRY,
+  PIN_REDIRECT,
+  PIN_RESET_MESSAGE,
+  PIN_RESET_TITLE,
+  WAIT,
+  WRONG_CREDENTIALS,
+} from './texts';
+import { openWebLink, type WebLink } from './webLinks';
+
+export interface LoginState {
+  username: string;
+  password: string;
+  submitButtonMessage: string;
+  submitButtonDisabled: boolean;
+  securityPin: string;
+  isUserHasPin: boolean;
+  securityPinInput: string;
+  submitButtonSecurityPin: string;
+  attempts: number;
+  continueButton: boolean;
+  /** "@CVL:IGNORED_PIN" as read at start-up; null when absent. */
+  userIgnoredPin: string | null;
+  /** What the PIN cells hold right now (possibly fewer than four digits). */
+  pinEntry: string;
+  /** A PIN sign-in's login call is under way. */
+  securityPinRequesting: boolean;
+}
+
+const initialState: LoginState = {
+  username: '',
+  password: '',
+  submitButtonMessage: LOGIN_CAPTION,
+  submitButtonDisabled: false,
+  securityPin: '',
+  isUserHasPin: false,
+  securityPinInput: '',
+  submitButtonSecurityPin: PIN_CAPTION,
+  attempts: PIN_ATTEMPTS,
+  continueButton: false,
+  userIgnoredPin: null,
+  pinEntry: '',
+  securityPinRequesting: false,
+};
+
+function replyToken(outcome: Outcome): string {
+  return outcome.ok && typeof outcome.body.token === 'string' ? outcome.body.token : '';
+}
+
+export class LoginModel extends ScreenModel<LoginState> {
+  constructor(
+    private readonly deps: AppDeps,
+    _params: RouteParams,
+  ) {
+    super(initialState, deps.services.timers);
+  }
+
+  protected onStart(): void {
+    this.onStop(registerPushIntake(this.deps));
+    void this.readSession();
+  }
+
+  private async readSession(): Promise<void> {
+    const { store } = this.deps;
+    const pin = await this.live(store.get(Keys.PIN));
+    const username = await this.live(store.get(Keys.USERNAME));
+    const password = await this.live(store.get(Keys.PASSWORD));
+    const ignoredPin = await this.live(store.get(Keys.IGNORED_PIN));
+    const shouldReceive = await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION));
+
+    if (shouldReceive === null) void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
+
+    if (pin !== null && pin !== '') {
+      this.setState({
+        securityPin: pin,
+        username: username ?? '',
+        password: password ?? '',
+        userIgnoredPin: ignoredPin,
+        isUserHasPin: true,
+      });
+      return;
+    }
+
+    this.setState({ securityPin: '', isUserHasPin: false, userIgnoredPin: ignoredPin });
+    for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.EMAIL_CONFIRMATION_CODE, Keys.USERNAME_SIGNUP]) {
+      void store.set(key, '');
+    }
+    void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
+  }
+
+  _onChangeUsername = (username: string): void => {
+    if (!this.state.submitButtonDisabled) this.setState({ username });
+  };
+
+  _onChangePassword = (password: string): void => {
+    if (!this.state.submitButtonDisabled) this.setState({ password });
+  };
+
+  _onChangeSecurityPin = (text: string): void => {
+    if (this.state.securityPinRequesting) return;
+    const pinEntry = pinDigits(text);
+    if (pinEntry.length === 4) this.setState({ pinEntry, securityPinInput: pinEntry, continueButton: true });
+    else this.setState({ pinEntry, continueButton: false });
+  };
+
+  /** Credentials sign-in. */
+  _submitForm = async (): Promise<void> => {
+    if (this.state.submitButtonDisabled) return;
+    this.setState({ submitButtonDisabled: true, submitButtonMessage: WAIT });
+    const { username, password } = this.state;
+    if (username === '' || password === '') {
+      this.setState({ submitButtonMessage: LOGIN_CAPTION, submitButtonDisabled: false });
+      showOneTextAlert(this.deps.services.alerts, EMPTY_CREDENTIALS);
+      return;
+    }
+
+    const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
+    this.setState({ submitButtonMessage: LOGIN_CAPTION, submitButtonDisabled: false });
+    if (!outcome.ok || outcome.statusCode === undefined) {
+      this.showConnectionFailure();
+      return;
+    }
+    if (outcome.statusCode === 200) {
+      this.keepCredentials(username, password, replyToken(outcome));
+      this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
+      return;
+    }
+    if (outcome.statusCode === 401) showOneTextAlert(this.deps.services.alerts, WRONG_CREDENTIALS);
+  };
+
+  /** PIN sign-in with the stored number and password. */
+  _submitSecurityPin = async (): Promise<void> => {
+    if (this.state.securityPinRequesting) return;
+    this.setState({ submitButtonSecurityPin: WAIT });
+    const { alerts } = this.deps.services;
+    const press = pressPin(this.state.attempts, this.state.securityPinInput, this.state.securityPin);
+    switch (press.kind) {
+      case 'lastWarning':
+        this.setState({ attempts: press.attempts, submitButtonSecurityPin: PIN_CAPTION });
+        showOneTextAlert(alerts, PIN_LAST_TRY);
+        return;
+      case 'redirect':
+        // The credentials face opens empty: the stored number and password must not be usable
+        // from it without being typed.
+        this.setState({
+          attempts: press.attempts,
+          submitButtonSecurityPin: PIN_CAPTION,
+          isUserHasPin: false,
+          username: '',
+          password: '',
+        });
+        void this.deps.store.set(Keys.PIN, '');
+        showOneTextAlert(alerts, PIN_REDIRECT);
+        return;
+      case 'invalid':
+        this.setState({ attempts: press.attempts });
+        showOneTextAlert(alerts, PIN_INVALID);
+        this.setState({ submitButtonSecurityPin: PIN_CAPTION });
+        return;
+      case 'match':
+        break;
+    }
+
+    const { username, password } = this.state;
+    this.setState({ securityPinRequesting: true });
+    const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
+    this.setState({ securityPinRequesting: false });
+    if (outcome.ok && outcome.statusCode === 200) {
+      this.keepCredentials(username, password, replyToken(outcome));
+      this.deps.nav.navigate('Schedule');
+      return;
+    }
+    this.setState({ submitButtonSecurityPin: PIN_CAPTION });
+    // Refused stored credentials (401) get the connection text too: the patient typed no password
+    // here, so there is nothing for them to correct on this face.
+    if (!outcome.ok || outcome.statusCode === undefined || outcome.statusCode === 401) this.showConnectionFailure();
+  };
+
+  _resetPin = (): void => {
+    this.deps.services.alerts.alert(
+      PIN_RESET_TITLE,
+      PIN_RESET_MESSAGE,
+      [
+        { text: CONFIRM, onPress: this.confirmPinReset },
+        { text: BACK, style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  private confirmPinReset = (): void => {
+    const { store } = this.deps;
+    for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN]) void store.set(key, '');
+    this.deps.nav.navigate('Login');
+  };
+
+  _openSignUp = (): void => this.deps.nav.navigate('SignUp');
+  _openForgotPassword = (): void => this.deps.nav.navigate('ForgotPassword');
+  _openWalkthrough = (): void => this.deps.nav.navigate('Walkthrough');
+  _openWebLink = (link: WebLink): void => openWebLink(this.deps, link);
+
+  private keepCredentials(username: string, password: string, token: string): void {
+    // Not awaited: the store applies these before any read the next screen issues.
+    const { store } = this.deps;
+    void store.set(Keys.USERNAME, username);
+    void store.set(Keys.PASSWORD, password);
+    void store.set(Keys.TOKEN, token);
+  }
+
+  private showConnectionFailure(): void {
+    showTitledAlert(this.deps.services.alerts, SIGN_IN_CONNECTION_TITLE, SIGN_IN_CONNECTION_MESSAGE);
+  }
+}

@@ -1,0 +1,42 @@
+import type { PushMessage, PushService, Unsubscribe } from '../platform/push/types';
+import { setDevicePushToken } from '../session/pushToken';
+
+import type { AppDeps } from './context';
+
+// Each sign-in screen registers the intake, and a sign-in screen opened over an earlier one
+// subscribes again: only the newest subscription routes, so every message is routed once.
+let routing: { end: Unsubscribe } | null = null;
+
+// Where a message leads (the schedule's coming acts or the notifications) comes with the intake's
+// routing; until then messages are received and left alone.
+function routeMessage(_deps: AppDeps, _message: PushMessage): void {}
+
+/**
+ * Made by the sign-in screen when it is created: asks for permission, asks for the device push
+ * token and listens for messages, none waiting for another. The returned function ends this
+ * screen's message subscription (if it is still the one in force).
+ */
+export function registerPushIntake(deps: AppDeps): () => void {
+  const { push } = deps.services;
+  // The app goes on whether permission is granted, refused or the request fails.
+  push.requestPermission().catch(() => undefined);
+  push.getToken().then(setDevicePushToken, () => undefined);
+
+  routing?.end();
+  const mine = { end: push.onMessage((message) => routeMessage(deps, message)) };
+  routing = mine;
+  return () => {
+    if (routing !== mine) return;
+    routing = null;
+    mine.end();
+  };
+}
+
+const refreshing = new WeakSet<PushService>();
+
+/** Once at application load: every renewed token replaces the device push token, for the whole run. */
+export function installPushTokenRefresh(push: PushService): void {
+  if (refreshing.has(push)) return;
+  refreshing.add(push);
+  push.onTokenRefresh(setDevicePushToken);
+}
