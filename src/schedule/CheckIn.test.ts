@@ -1,0 +1,237 @@
+import { Keys } from '../session/keys';
+import { createTestApp, settle, testSettings, type TestApp } from '../test/app';
+
+import { event } from './fixtures';
+import { checkInDisplay } from './rules';
+import { TodayListModel } from './TodayListModel';
+
+const LOGIN = 'api/auth/login';
+const STATUS = 'api/check-in/datetime/100200';
+const TODAY = 'api/schedule/today/100200';
+const CHECK_IN = 'api/check-in/100200';
+
+const HOSPITAL = { latitude: 38.7436, longitude: -9.1602 };
+const INSIDE = { latitude: 38.7442, longitude: -9.1605 };
+const ON_THE_RADIUS = { latitude: 38.743954340780313, longitude: -9.15853116379329 };
+
+const CONNECTION_ALERT = ['Erro de ligação', 'Por favor  verifique a sua conexão á internet.'];
+const CONFIRM = ['Efetuar Presença?', 'Não será possivel anular a presença depois de efetuada.'];
+const OUTSIDE = [
+  'Presença',
+  ' Apenas pode efetuar presença dentro do edifício do Valdora. Verifique se tem os serviços de localização ativos.',
+];
+const NO_LOCATION = [
+  'Localização',
+  'Não foi possivel determinar a sua localização. Verifique se tem os serviços de localização ativos para esta aplicação.',
+];
+
+function patient(): TestApp {
+  const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 's3cret' });
+  app.deps.settings = { ...testSettings, hospital: HOSPITAL };
+  app.services.server.route('POST', LOGIN, { body: { statusCode: 200, token: 'fresh-token' } });
+  return app;
+}
+
+async function openToday(app: TestApp): Promise<TodayListModel> {
+  const model = new TodayListModel(app.deps);
+  model.start();
+  await settle();
+  return model;
+}
+
+const display = (model: TodayListModel) => checkInDisplay(model.state);
+
+describe('today list: position watch', () => {
+  test('runs from creation to take-down with its options; fixes and errors set the two flags', async () => {
+    const app = patient();
+    // The sign-in is held back: the watch must not wait for it.
+    app.services.server.route('POST', LOGIN, { hold: true });
+    const model = new TodayListModel(app.deps);
+    model.start();
+    const { position } = app.services;
+    expect(position.activeWatches.map((w) => w.options)).toEqual([{ enableHighAccuracy: true, timeout: 20000, maximumAge: 0 }]);
+    expect(model.state).toMatchObject({ candDoCheckIN: false, hasGpsActive: true });
+
+    position.deliverFix(INSIDE.latitude, INSIDE.longitude);
+    expect(model.state).toMatchObject({ candDoCheckIN: true, hasGpsActive: true });
+    position.deliverError();
+    expect(model.state).toMatchObject({ candDoCheckIN: true, hasGpsActive: false });
+    position.deliverFix(ON_THE_RADIUS.latitude, ON_THE_RADIUS.longitude);
+    expect(model.state).toMatchObject({ candDoCheckIN: false, hasGpsActive: true });
+
+    model.stop();
+    expect(position.activeWatches).toEqual([]);
+  });
+});
+
+describe('today list: check-in status', () => {
+  test('the status request goes out before the list request, both with the fresh token, without waiting', async () => {
+    const app = patient();
+    app.services.server.route('GET', STATUS, { hold: true });
+    app.services.server.route('GET', TODAY, { hold: true });
+    const model = await openToday(app);
+    expect(app.services.server.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      ['https://hospital.test/api/auth/login', undefined],
+      ['https://hospital.test/api/check-in/datetime/100200', 'Bearer fresh-token'],
+      ['https://hospital.test/api/schedule/today/100200', 'Bearer fresh-token'],
+    ]);
+    model.stop();
+  });
+
+  const presence = [event({ state: 'X', begin_time: '08:00' }), event({ state: 'P', begin_time: '09:30' })];
+  const noPresence = [event({ state: 'X' })];
+  test.each([
+    ['400 with a "P" record', { statusCode: 400 }, presence, 'done'],
+    ['400 without a presence state', { statusCode: 400 }, noPresence, 'outside'],
+    ['200 whatever the records', { statusCode: 200, datetime: '08:01' }, noPresence, 'done'],
+    ['another status code', { statusCode: 500 }, noPresence, 'outside'],
+  ])('%s, in either order of the replies', async (_name, status, records, shown) => {
+    for (const statusFirst of [true, false]) {
+      const app = patient();
+      app.services.server.route('GET', STATUS, { hold: true });
+      app.services.server.route('GET', TODAY, { hold: true });
+      const model = await openToday(app);
+      const answers = [
+        () => app.services.server.release(STATUS, { body: status }),
+        () => app.services.server.release(TODAY, { body: { today_events: records } }),
+      ];
+      for (const answer of statusFirst ? answers : answers.reverse()) {
+        answer();
+        await settle();
+      }
+      expect([statusFirst, display(model)]).toEqual([statusFirst, shown]);
+      model.stop();
+    }
+  });
+
+  test('a status request without a reply shows the connection alert and keeps the status', async () => {
+    const app = patient();
+    app.services.server.route('GET', STATUS, { drop: true });
+    app.services.server.route('GET', TODAY, { body: { today_events: [event({ state: 'EF', begin_time: '07:45' })] } });
+    const model = await openToday(app);
+    expect(app.services.alerts.texts).toEqual([CONNECTION_ALERT]);
+    expect(model.state).toMatchObject({ hasDoneCheckIN: true, checkInDate: '07:45' });
+    model.stop();
+  });
+
+  test('pull-to-refresh repeats the status request with the held token', async () => {
+    const app = patient();
+    app.services.server.route('GET', STATUS, { body: { statusCode: 400 } });
+    app.services.server.route('GET', TODAY, { body: { today_events: [event()] } });
+    const model = await openToday(app);
+    app.services.server.route('GET', STATUS, { body: { statusCode: 200, datetime: '10:02' } });
+    model._onRefresh();
+    expect(display(model)).toBe('hidden');
+    await settle();
+    expect(app.services.server.sent(STATUS).map((r) => r.headers.Authorization)).toEqual(['Bearer fresh-token', 'Bearer fresh-token']);
+    expect(app.services.server.sent(LOGIN)).toHaveLength(1);
+    expect(model.state).toMatchObject({ hasDoneCheckIN: true, checkInDate: '10:02', refreshing: false });
+    model.stop();
+  });
+});
+
+describe('today list: check-in flow', () => {
+  async function ready(fix?: { latitude: number; longitude: number }) {
+    const app = patient();
+    app.services.server.route('GET', STATUS, { body: { statusCode: 400 } });
+    app.services.server.route('GET', TODAY, { body: { today_events: [event({ state: 'X' })] } });
+    const model = await openToday(app);
+    if (fix) app.services.position.deliverFix(fix.latitude, fix.longitude);
+    return { app, model };
+  }
+
+  test('inside the radius: confirmation, check-in, the server message, then the status turns done', async () => {
+    const { app, model } = await ready(INSIDE);
+    expect(display(model)).toBe('inside');
+    app.services.server.route('GET', CHECK_IN, { body: { statusCode: 200, message: 'Presença registada às 10:02.' } });
+    app.services.server.route('GET', STATUS, { body: { statusCode: 200, datetime: '10:02' } });
+
+    model._onPressCheckIn();
+    expect(app.services.alerts.texts).toEqual([CONFIRM]);
+    expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['OK', undefined],
+    ]);
+    expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
+    app.services.alerts.press('OK');
+    await settle();
+
+    const [checkIn] = app.services.server.sent(CHECK_IN);
+    expect(checkIn).toMatchObject({
+      method: 'GET',
+      url: 'https://hospital.test/api/check-in/100200',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer fresh-token' },
+    });
+    expect(app.services.server.sent(STATUS)).toHaveLength(2);
+    expect(app.services.alerts.texts.slice(1)).toEqual([['Presença', 'Presença registada às 10:02.']]);
+    expect(app.services.alerts.last?.buttons?.map((b) => b.text)).toEqual(['Fechar']);
+    expect(display(model)).toBe('done');
+    model.stop();
+  });
+
+  test('"Cancelar" sends nothing', async () => {
+    const { app, model } = await ready(INSIDE);
+    model._onPressCheckIn();
+    app.services.alerts.press('Cancelar');
+    await settle();
+    expect(app.services.server.sent(CHECK_IN)).toEqual([]);
+    expect(app.services.alerts.texts).toEqual([CONFIRM]);
+    model.stop();
+  });
+
+  test.each([
+    ['no fix yet', undefined],
+    ['a fix exactly on the radius', ON_THE_RADIUS],
+  ])('%s: the radius refusal after "OK", nothing sent', async (_name, fix) => {
+    const { app, model } = await ready(fix);
+    expect(display(model)).toBe('outside');
+    model._onPressCheckIn();
+    app.services.alerts.press('OK');
+    await settle();
+    expect(app.services.alerts.texts).toEqual([CONFIRM, OUTSIDE]);
+    expect(app.services.alerts.last?.buttons?.map((b) => b.text)).toEqual(['Fechar']);
+    expect(app.services.server.sent(CHECK_IN)).toEqual([]);
+    model.stop();
+  });
+
+  test('the radius is judged by the latest fix when "OK" is pressed', async () => {
+    const { app, model } = await ready(INSIDE);
+    model._onPressCheckIn();
+    app.services.position.deliverFix(HOSPITAL.latitude + 0.01, HOSPITAL.longitude);
+    app.services.alerts.press('OK');
+    await settle();
+    expect(app.services.alerts.texts).toEqual([CONFIRM, OUTSIDE]);
+    model.stop();
+  });
+
+  test('a position error: the location alert and no confirmation; a later fix lets the flow through', async () => {
+    const { app, model } = await ready(INSIDE);
+    app.services.position.deliverError(1, 'denied');
+    model._onPressCheckIn();
+    expect(app.services.alerts.texts).toEqual([NO_LOCATION]);
+    expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([['Fechar', 'cancel']]);
+    app.services.position.deliverFix(INSIDE.latitude, INSIDE.longitude);
+    model._onPressCheckIn();
+    expect(app.services.alerts.texts).toEqual([NO_LOCATION, CONFIRM]);
+    model.stop();
+  });
+
+  test.each([
+    ['a 404 refusal', { body: { statusCode: 404, message: 'Não tem marcações hoje.' } }, [['Presença', 'Não tem marcações hoje.']]],
+    ['a 400 refusal', { body: { statusCode: 400, message: 'Fora de horas.' } }, [['Presença', 'Fora de horas.']]],
+    ['another status code', { body: { statusCode: 500, message: 'x' } }, []],
+    ['no status code', { body: { message: 'x' } }, []],
+    ['no reply', { drop: true as const }, [CONNECTION_ALERT]],
+    ['a reply that is not JSON', { text: 'oops' }, [CONNECTION_ALERT]],
+  ])('%s: what the patient reads, and the button stays', async (_name, reply, alerts) => {
+    const { app, model } = await ready(INSIDE);
+    app.services.server.route('GET', CHECK_IN, reply);
+    model._onPressCheckIn();
+    app.services.alerts.press('OK');
+    await settle();
+    expect(app.services.alerts.texts.slice(1)).toEqual(alerts);
+    expect(app.services.server.sent(STATUS)).toHaveLength(1);
+    expect(display(model)).toBe('inside');
+    model.stop();
+  });
+});
