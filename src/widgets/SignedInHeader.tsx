@@ -47,8 +47,8 @@ export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, b
               <GlyphIcon name="envelope" color="#ffffff" style={styles.icon} />
             </View>
           }
-          BadgeElement={<Text style={styles.count}>{notificationsCount}</Text>}
-          IconBadgeStyle={{ width: badgeSize, height: badgeSize, minWidth: badgeSize, minHeight: badgeSize, backgroundColor: '#ea1d30', top: -8, right: -12 }}
+          BadgeElement={<Text style={[styles.count, { fontSize: badgeSize < 25 ? 10 : 12 }]}>{notificationsCount}</Text>}
+          IconBadgeStyle={{ width: badgeSize, height: badgeSize, minWidth: badgeSize, minHeight: badgeSize, backgroundColor: '#ea1d30' }}
           Hidden={notificationsCount === 0}
         />
       </Pressable>
@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
   icon: { fontSize: 22 },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 120, height: 36 },
-  envelopeBox: { backgroundColor: 'transparent', padding: 2 },
-  count: { color: '#ffffff', fontSize: 12 },
+  // Room above and to the right of the envelope, so the badge (1 point in from that corner) sits
+  // on the envelope's corner instead of covering it.
+  envelopeBox: { backgroundColor: 'transparent', paddingTop: 14, paddingRight: 18, paddingLeft: 2 },
+  count: { color: '#ffffff' },
 });

@@ -81,8 +81,31 @@ export async function fecthNotificationsCount(
     return;
   }
   if (outcome.statusCode !== 200) return;
-  const count = typeof outcome.body.count === 'number' ? outcome.body.count : Number(outcome.body.count);
-  if (!Number.isFinite(count)) return;
+  const count = readCount(outcome.body.count);
+  // A 200 without a usable number is treated like any other unreadable reply body's member: the
+  // badge and the icon keep what they show rather than turning into "NaN" or a guessed 0.
+  if (count === undefined) return;
   apply(count);
   if (variant.setsIconNumber) context.badge.setCount(count);
+}
+
+/** A whole number of unread notifications, as a number or as its decimal digits; else undefined. */
+export function readCount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/**
+ * Runs a screen's `_fecthNotificationsCount` now and, for the variants that repeat, every
+ * `repeatMs`. `every` is the screen model's own `setInterval`, so the repeat ends with the screen;
+ * `run` reads the screen's state each time, so a repeat sends the values held at that moment.
+ */
+export function startNotificationCount(
+  run: () => unknown,
+  variant: CountVariant,
+  every: (callback: () => void, ms: number) => unknown,
+): void {
+  void run();
+  if (variant.repeatMs !== undefined) every(() => void run(), variant.repeatMs);
 }

@@ -1,0 +1,223 @@
+import type { AppDeps } from '../app/context';
+import { ScreenModel } from '../app/ScreenModel';
+import type { ScriptedReply } from '../platform/http/fake';
+import { createTestApp, settle, type TestApp } from '../test/app';
+
+import { COUNT_VARIANTS, fecthNotificationsCount, readCount, startNotificationCount, type CountVariant } from './notificationCount';
+
+type VariantName = keyof typeof COUNT_VARIANTS;
+const COUNT_PATH = 'api/notifications/count/100200';
+
+function contextOf(app: TestApp, alive = () => true) {
+  const { client, services } = app.deps;
+  return { client, alerts: services.alerts, badge: services.badge, alive };
+}
+
+async function runCount(variant: VariantName, setting: string | null, reply?: ScriptedReply) {
+  const app = createTestApp();
+  if (reply) app.services.server.route('GET', COUNT_PATH, reply);
+  const applied: number[] = [];
+  await fecthNotificationsCount(
+    contextOf(app),
+    COUNT_VARIANTS[variant],
+    { username: '100200', token: 'tok-1', souldRecieveNotifications: setting },
+    (count) => applied.push(count),
+  );
+  await settle();
+  return {
+    sent: app.services.server.sent(COUNT_PATH).length,
+    applied,
+    icon: app.services.badge.counts,
+    alerts: app.services.alerts.texts,
+  };
+}
+
+describe('the notification count', () => {
+  it('asks with the held patient number and token and the JSON headers', async () => {
+    const app = createTestApp();
+    app.services.server.route('GET', COUNT_PATH, { body: { statusCode: 200, count: 2 } });
+    await fecthNotificationsCount(
+      contextOf(app),
+      COUNT_VARIANTS.Schedule,
+      { username: '100200', token: 'tok-1', souldRecieveNotifications: '1' },
+      () => undefined,
+    );
+    expect(app.services.server.requests).toEqual([
+      {
+        method: 'GET',
+        url: 'https://hospital.test/api/notifications/count/100200',
+        path: COUNT_PATH,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
+        fields: undefined,
+      },
+    ]);
+  });
+
+  it.each<[string, VariantName, string | null, ScriptedReply | undefined, { sent: number; applied: number[]; icon: number[] }]>([
+    ['setting "0": nothing sent, 0 shown, icon untouched', 'Schedule', '0', { body: { statusCode: 200, count: 5 } }, { sent: 0, applied: [0], icon: [] }],
+    ['setting absent counts as off', 'Profile', null, { body: { statusCode: 200, count: 5 } }, { sent: 0, applied: [0], icon: [] }],
+    ['setting "" is not "1"', 'Feedback', '', { body: { statusCode: 200, count: 5 } }, { sent: 0, applied: [0], icon: [] }],
+    ['setting "1": the count and the icon number', 'Schedule', '1', { body: { statusCode: 200, count: 5 } }, { sent: 1, applied: [5], icon: [5] }],
+    ['count 0: badge hidden, icon number 0', 'Requests', '1', { body: { statusCode: 200, count: 0 } }, { sent: 1, applied: [0], icon: [0] }],
+    ['support ignores the setting and leaves the icon', 'Support', '0', { body: { statusCode: 200, count: 4 } }, { sent: 1, applied: [4], icon: [] }],
+    ['401 leaves both unchanged', 'Schedule', '1', { body: { statusCode: 401, count: 9 } }, { sent: 1, applied: [], icon: [] }],
+    ['the HTTP status is not consulted', 'Faqs', '1', { body: { statusCode: 200, count: 3 }, status: 500 }, { sent: 1, applied: [3], icon: [3] }],
+    ['a 200 without a usable count changes nothing', 'Schedule', '1', { body: { statusCode: 200, count: 'três' } }, { sent: 1, applied: [], icon: [] }],
+  ])('%s', async (_case, variant, setting, reply, expected) => {
+    const outcome = await runCount(variant, setting, reply);
+    expect(outcome).toEqual({ ...expected, alerts: [] });
+  });
+
+  it.each<[VariantName, string[][]]>([
+    ['Schedule', [['Erro de ligação', 'Por favor  verifique a sua conexão á internet.']]],
+    ['Notifications', [['Ocorreu um erro de ligação', ' Ocorreu um erro de ligação. Por favor verifique a sua conexão á internet']]],
+    ['Requests', [['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.']]],
+    ['RequestNew', []],
+    ['Profile', []],
+    ['Faqs', [['Por favor verifique \n a sua conexão á internet']]],
+    ['Support', []],
+    ['Feedback', []],
+  ])('%s: no reply and a reply that is not JSON show the same alert and keep the badge', async (variant, alerts) => {
+    for (const reply of [{ drop: true as const }, { text: '<html>erro</html>' }]) {
+      const outcome = await runCount(variant, '1', reply);
+      expect(outcome).toEqual({ sent: 1, applied: [], icon: [], alerts });
+    }
+  });
+
+  it('titled failure alerts have the single cancel button "Fechar" and cannot be dismissed otherwise', async () => {
+    const app = createTestApp();
+    await fecthNotificationsCount(contextOf(app), COUNT_VARIANTS.Schedule, { username: '100200', token: 't', souldRecieveNotifications: '1' }, () => undefined);
+    expect(app.services.alerts.last?.buttons?.map(({ text, style }) => ({ text, style }))).toEqual([{ text: 'Fechar', style: 'cancel' }]);
+    expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
+  });
+
+  it('a reply that lands after the screen closed changes nothing and shows nothing', async () => {
+    for (const reply of [{ body: { statusCode: 200, count: 3 } }, { drop: true as const }]) {
+      const app = createTestApp();
+      app.services.server.route('GET', COUNT_PATH, { hold: true });
+      let open = true;
+      const applied: number[] = [];
+      const running = fecthNotificationsCount(
+        contextOf(app, () => open),
+        COUNT_VARIANTS.Schedule,
+        { username: '100200', token: 't', souldRecieveNotifications: '1' },
+        (n) => applied.push(n),
+      );
+      await settle();
+      open = false;
+      app.services.server.release(COUNT_PATH, reply);
+      await running;
+      expect({ applied, icon: app.services.badge.counts, alerts: app.services.alerts.shown }).toEqual({ applied: [], icon: [], alerts: [] });
+    }
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [0, 0],
+    [7, 7],
+    ['12', 12],
+    [-1, undefined],
+    [2.5, undefined],
+    [null, undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [true, undefined],
+  ])('reads the count %p as %p', (value, expected) => {
+    expect(readCount(value)).toBe(expected);
+  });
+});
+
+interface CountingState {
+  username: string;
+  jwtToken: string;
+  souldRecieveNotifications: string | null;
+  notificationsCount: number;
+}
+
+/** The shape a screen model takes around the count. */
+class CountingModel extends ScreenModel<CountingState> {
+  constructor(
+    private readonly deps: AppDeps,
+    private readonly variant: CountVariant,
+  ) {
+    super({ username: '100200', jwtToken: 'tok-1', souldRecieveNotifications: '1', notificationsCount: 0 }, deps.services.timers);
+  }
+
+  protected onStart(): void {
+    startNotificationCount(() => this._fecthNotificationsCount(), this.variant, (callback, ms) => this.setInterval(callback, ms));
+  }
+
+  _fecthNotificationsCount(): Promise<void> {
+    const { client, services } = this.deps;
+    const { username, jwtToken, souldRecieveNotifications } = this.state;
+    return fecthNotificationsCount(
+      { client, alerts: services.alerts, badge: services.badge, alive: () => !this.stopped },
+      this.variant,
+      { username, token: jwtToken, souldRecieveNotifications },
+      (count) => this.setState({ notificationsCount: count }),
+    );
+  }
+}
+
+describe('the repeated count', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const authorizations = (app: TestApp, path: string) => app.services.server.sent(path).map((r) => r.headers.Authorization);
+
+  it('runs at once, then every 18 s with the values held at that moment, and stops at close', async () => {
+    const app = createTestApp();
+    app.services.server.route('GET', COUNT_PATH, { body: { statusCode: 200, count: 1 } });
+    app.services.server.route('GET', 'api/notifications/count/300400', { body: { statusCode: 200, count: 6 } });
+    const model = new CountingModel(app.deps, COUNT_VARIANTS.Schedule);
+    model.start();
+    await settle();
+    expect(authorizations(app, COUNT_PATH)).toEqual(['Bearer tok-1']);
+    expect(model.state.notificationsCount).toBe(1);
+
+    model.setState({ username: '300400', jwtToken: 'tok-2' });
+    jest.advanceTimersByTime(17999);
+    await settle();
+    expect(app.services.server.sent('api/notifications/count/300400')).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(authorizations(app, 'api/notifications/count/300400')).toEqual(['Bearer tok-2']);
+    expect(model.state.notificationsCount).toBe(6);
+
+    model.setState({ souldRecieveNotifications: '0' });
+    jest.advanceTimersByTime(18000);
+    await settle();
+    expect(app.services.server.requests).toHaveLength(2);
+    expect(model.state.notificationsCount).toBe(0);
+
+    model.stop();
+    model.setState({ souldRecieveNotifications: '1' });
+    jest.advanceTimersByTime(180000);
+    await settle();
+    expect(app.services.server.requests).toHaveLength(2);
+  });
+
+  it('shows the failure alert again on every failing repetition', async () => {
+    const app = createTestApp();
+    const model = new CountingModel(app.deps, COUNT_VARIANTS.Requests);
+    model.start();
+    await settle();
+    jest.advanceTimersByTime(3000);
+    await settle();
+    model.stop();
+    expect(app.services.alerts.texts).toEqual([
+      ['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'],
+      ['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'],
+    ]);
+  });
+
+  it('variants that do not repeat run once', async () => {
+    const app = createTestApp();
+    app.services.server.route('GET', COUNT_PATH, { body: { statusCode: 200, count: 1 } });
+    const model = new CountingModel(app.deps, COUNT_VARIANTS.Profile);
+    model.start();
+    jest.advanceTimersByTime(600000);
+    await settle();
+    model.stop();
+    expect(app.services.server.requests).toHaveLength(1);
+  });
+});
