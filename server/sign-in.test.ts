@@ -5,7 +5,7 @@ beforeAll(async () => {
   server = await startServer({ tokenTtlMs: 60_000 });
 });
 afterAll(() => server.close());
-beforeEach(() => server.dev('__dev/reset'));
+beforeEach(() => server.reset());
 
 describe('api/auth/login', () => {
   it('gives a token that opens the patient data reads', async () => {

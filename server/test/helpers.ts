@@ -33,6 +33,8 @@ export interface TestServer {
   get(path: string, token?: string, headers?: Record<string, string>): Promise<Reply>;
   login(number?: string, password?: string): Promise<string>;
   dev(path: string, body?: unknown): Promise<Reply>;
+  /** Back to the seed and to noon of the test day. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -86,6 +88,11 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
           : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
       return read(await fetch(base + path.replace(/^GET /, ''), init));
     },
+    async reset() {
+      clock.now = noon();
+      mails.length = 0;
+      await server.dev('__dev/reset');
+    },
     close: () => app.close(),
   };
   return server;
@@ -106,8 +113,11 @@ export function pdfText(pdf: Buffer): string {
       continue;
     }
     for (const tj of content.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
-      const pieces = [...tj[1].matchAll(/<([0-9a-fA-F]*)>/g)].map((h) => Buffer.from(h[1], 'hex').toString('latin1'));
-      lines.push(pieces.join(''));
+      // Justified lines set their word gaps as wide moves instead of spaces.
+      const pieces = [...tj[1].matchAll(/<([0-9a-fA-F]*)>\s*(-?[\d.]+)?/g)].map(
+        ([, hex, move]) => Buffer.from(hex, 'hex').toString('latin1') + (Number(move) < -200 ? ' ' : ''),
+      );
+      lines.push(pieces.join('').trimEnd());
     }
   }
   return lines.join('\n');

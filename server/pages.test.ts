@@ -1,0 +1,151 @@
+import { ANA, RUI, startServer, type TestServer } from './test/helpers';
+
+let server: TestServer;
+let ana: string;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  ana = await server.login();
+});
+
+interface Page {
+  status: number;
+  html: string;
+  url: string;
+}
+
+/** A page the way a web view loads it: follows the address, keeps only what the page itself carries. */
+async function load(path: string, init: RequestInit = {}): Promise<Page> {
+  const response = await fetch(new URL(path, server.base), init);
+  expect(response.headers.get('content-type')).toMatch(/^text\/html; charset=utf-8/);
+  return { status: response.status, html: await response.text(), url: response.url };
+}
+const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+const unescape = (s: string) => s.replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&#39;/g, "'");
+function hrefs(page: Page): string[] {
+  return [...page.html.matchAll(/href="([^"]+)"/g)].map((m) => new URL(unescape(m[1]), page.url).href);
+}
+/** Submits the page's form number `index` with its hidden fields plus `fields`, as a browser would. */
+function submit(page: Page, fields: Record<string, string>, index = 0): Promise<Page> {
+  const form = [...page.html.matchAll(/<form[^>]*action="([^"]*)"[^>]*>([\s\S]*?)<\/form>/g)][index];
+  const body = new FormData();
+  for (const hidden of form[2].matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) body.append(hidden[1], unescape(hidden[2]));
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return load(new URL(unescape(form[1]), page.url).href, { method: 'POST', body });
+}
+
+describe('who may see a page', () => {
+  const pages = [`api/requests/5002/${ANA}`, `api/request-types/list/${ANA}`, `api/chat/${ANA}`, `api/ser-requests/${ANA}`];
+
+  it.each(pages)('%s opens with the token in the header, the address or the cookie, and not otherwise', async (path) => {
+    const rui = await server.login(RUI);
+    const cases: [string, RequestInit, number][] = [
+      [`${path}?token=${ana}`, bearer(ana), 200],
+      [path, bearer(ana), 200],
+      [`${path}?token=${encodeURIComponent(ana)}`, {}, 200],
+      [path, { headers: { Cookie: `cvl_session=${ana}` } }, 200],
+      [path, {}, 401],
+      [`${path}?token=nope`, {}, 401],
+      [path, bearer(rui), 403],
+    ];
+    for (const [address, init, status] of cases) {
+      const page = await load(address, init);
+      expect([address, init, page.status]).toEqual([address, init, status]);
+      if (status === 401) expect(page.html).toContain('A sua sessão expirou');
+    }
+  });
+});
+
+describe('request detail page', () => {
+  it('shows the request data, its history and its documents', async () => {
+    const page = await load(`api/requests/5004/${ANA}?token=${ana}`, bearer(ana));
+    expect(page.html).toContain('Cópia de Exames');
+    expect(page.html).toContain('Devolvido');
+    expect(page.html).toContain('Falta a assinatura do pedido.');
+    expect(page.html).toContain('Este pedido ainda não tem documentos.');
+    expect(page.html).toContain('<meta name="viewport"');
+  });
+
+  it("answers 404 for a request that is not the patient's", async () => {
+    expect((await load(`api/requests/424242/${ANA}?token=${ana}`)).status).toBe(404);
+  });
+});
+
+describe('new request pages', () => {
+  it('lead from the list of types to a form that creates a pending request, with a notification', async () => {
+    const list = await load(`api/request-types/list/${ANA}?token=${ana}`, bearer(ana));
+    const formLink = hrefs(list).find((h) => h.includes('/api/request-types/1/form/'));
+    expect(formLink).toBeDefined();
+    // The web view sends the header only with its first load: the link must carry the token itself.
+    const form = await load(formLink as string);
+    expect(form.status).toBe(200);
+    expect(form.html).toContain('Relatório Clínico');
+
+    const done = await submit(form, { observacoes: 'Para o seguro <urgente>', entrega: 'Email' });
+    expect(done.status).toBe(201);
+    const id = Number(/n\.º (\d+)/.exec(done.html)?.[1]);
+    const rows = (await server.get(`api/requests/user/${ANA}?requestStatus=1&requestType=0`, ana)).body.requests;
+    expect(rows[0]).toMatchObject({ id, request_type: 'Relatório Clínico', request_status: 'Pendente' });
+    const notices = (await server.get(`api/notifications/${ANA}`, ana)).body.notifications;
+    expect(notices[0]).toMatchObject({ is_schedule: 0, requests_id: id });
+
+    const detail = await load(hrefs(done).find((h) => h.includes(`/api/requests/${id}/`)) as string);
+    expect(detail.html).toContain('Para o seguro &lt;urgente&gt;');
+  });
+
+  it('refuses a form post without a valid delivery, and unknown types', async () => {
+    const form = await load(`api/request-types/2/form/${ANA}?token=${ana}`);
+    expect((await submit(form, { observacoes: '', entrega: 'Pombo-correio' })).status).toBe(400);
+    expect((await load(`api/request-types/99/form/${ANA}?token=${ana}`)).status).toBe(404);
+    expect((await server.get(`api/requests/user/${ANA}?requestStatus=1&requestType=2`, ana)).body.requests).toEqual([]);
+  });
+});
+
+describe('online support page', () => {
+  it('shows the conversation, sends a message and escapes what the patient typed', async () => {
+    const page = await load(`api/chat/${ANA}`, bearer(ana));
+    expect(page.html).toContain('Bem-vinda ao apoio online do Valdora.');
+    expect(hrefs(page).some((h) => h.includes('/api/documents/') && h.endsWith('.pdf'))).toBe(true);
+
+    const sent = await submit(page, { mensagem: '<script>alert("x")</script> Posso mudar a hora?' });
+    expect(sent.status).toBe(200);
+    expect(sent.html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; Posso mudar a hora?');
+    expect(sent.html).not.toContain('<script>alert');
+    expect(sent.html).toContain('Obrigado pela sua mensagem.');
+
+    // "Atualizar" posts only the token and sees the same conversation.
+    const refreshed = await submit(sent, {}, 1);
+    expect(refreshed.html).toContain('Posso mudar a hora?');
+  });
+
+  it('refuses an empty message and keeps the conversation as it was', async () => {
+    const page = await load(`api/chat/${ANA}`, bearer(ana));
+    const refused = await submit(page, { mensagem: '   ' });
+    expect(refused.status).toBe(400);
+    expect(refused.html.match(/class="msg /g)?.length).toBe(page.html.match(/class="msg /g)?.length);
+  });
+});
+
+describe('feedback page', () => {
+  it('takes a rating and a comment and thanks the patient', async () => {
+    const page = await load(`api/ser-requests/${ANA}?token=${ana}`, bearer(ana));
+    expect(page.html).toContain('name="avaliacao"');
+    const done = await submit(page, { avaliacao: '5', servico: 'Consultas', comentario: 'Muito bom.' });
+    expect(done.status).toBe(201);
+    expect(done.html).toContain('Obrigado pela sua opinião.');
+  });
+
+  it.each([
+    [{ servico: 'Consultas' }],
+    [{ avaliacao: '6', servico: 'Consultas' }],
+    [{ avaliacao: '4', servico: 'Outro' }],
+  ])('refuses %j with the form again', async (fields) => {
+    const page = await load(`api/ser-requests/${ANA}?token=${ana}`);
+    const refused = await submit(page, fields);
+    expect(refused.status).toBe(400);
+    expect(refused.html).toContain('name="avaliacao"');
+  });
+});
