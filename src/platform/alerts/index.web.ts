@@ -1,12 +1,14 @@
+import { createDialogHost } from './dialogHost.web';
 import type { Alerts } from './types';
 
-// Placeholder until the browser's dialog host lands (react-native-web's Alert does nothing).
+// The host draws its dialogs straight into the page, above everything the app renders, so it
+// needs no place in the component tree; it is made on the first alert.
 export function createAlerts(): Alerts {
+  let host: Alerts | null = null;
   return {
-    alert(title, message, buttons) {
-      window.alert(message ? `${title}\n\n${message}` : title);
-      const chosen = buttons?.find((b) => b.style !== 'cancel') ?? buttons?.[0];
-      chosen?.onPress?.();
+    alert(title, message, buttons, options) {
+      host ??= createDialogHost(document);
+      host.alert(title, message, buttons, options);
     },
   };
 }
