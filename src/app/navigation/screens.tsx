@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import * as account from '../../account/screens';
+
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 
@@ -20,15 +22,15 @@ const placeholder = (name: string): Screen =>
 
 /** The screen behind each stack route ("Drawer" is the drawer navigator itself). */
 export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
-  Login: placeholder('Login'),
-  SignUp: placeholder('SignUp'),
-  ForgotPassword: placeholder('ForgotPassword'),
+  Login: account.LoginScreen,
+  SignUp: account.SignUpScreen,
+  ForgotPassword: account.ForgotPasswordScreen,
   Walkthrough: placeholder('Walkthrough'),
-  Pin: placeholder('Pin'),
-  EmailConfirmation: placeholder('EmailConfirmation'),
-  PasswordConfirmation: placeholder('PasswordConfirmation'),
-  EmailConfirmationRecover: placeholder('EmailConfirmationRecover'),
-  PasswordConfirmationRecover: placeholder('PasswordConfirmationRecover'),
+  Pin: account.PinScreen,
+  EmailConfirmation: account.EmailConfirmationScreen,
+  PasswordConfirmation: account.PasswordConfirmationScreen,
+  EmailConfirmationRecover: account.EmailConfirmationRecoverScreen,
+  PasswordConfirmationRecover: account.PasswordConfirmationRecoverScreen,
 };
 
 /** The screen behind each drawer route. */

@@ -1,0 +1,114 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useApp } from '../app/context';
+import type { ScreenProps } from '../app/navigation/screens';
+import { useScreenModel } from '../app/useScreenModel';
+
+import { AccountRequestModel, type AccountRequestState } from './AccountRequestModel';
+import { CodeCheckModel, type CodeCheckState } from './CodeCheckModel';
+import { RECOVERY, REGISTRATION, type AccountFlow } from './flows';
+import { AccountBackground, BigLock, IconField, LinkButton, Logo, MainButton, OutlinedButton, Title, TopTapAreas } from './parts';
+import { PasswordChoiceModel, type PasswordChoiceState } from './PasswordChoiceModel';
+import { BACK, CODE_PLACEHOLDER, CODE_PROMPT, CONFIRM_PASSWORD_PLACEHOLDER, EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, PASSWORD_PROMPT, PASSWORD_RULE, USERNAME_PLACEHOLDER } from './texts';
+
+interface FlowProps extends ScreenProps {
+  flow: AccountFlow;
+}
+
+function RequestForm({ params, flow }: FlowProps) {
+  const deps = useApp();
+  const [state, model] = useScreenModel<AccountRequestState, AccountRequestModel>(() => new AccountRequestModel(deps, params, flow));
+  return (
+    <AccountBackground>
+      {flow.request.topLinks ? <TopTapAreas onOpen={model._openWebLink} /> : null}
+      <Logo />
+      <IconField
+        icon="user"
+        placeholder={USERNAME_PLACEHOLDER}
+        value={state.username}
+        onChangeText={model._onChangeUsername}
+        editable={!state.submitButtonDisabled}
+      />
+      <IconField
+        icon="envelope"
+        placeholder={EMAIL_PLACEHOLDER}
+        value={state.email}
+        onChangeText={model._onChangeEmail}
+        editable={!state.submitButtonDisabled}
+        keyboardType="email-address"
+      />
+      <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
+      <OutlinedButton caption={BACK} onPress={model._back} />
+    </AccountBackground>
+  );
+}
+
+function CodeCheck({ params, flow }: FlowProps) {
+  const deps = useApp();
+  const [state, model] = useScreenModel<CodeCheckState, CodeCheckModel>(() => new CodeCheckModel(deps, params, flow));
+  return (
+    <AccountBackground>
+      <BigLock />
+      <Title>{CODE_PROMPT}</Title>
+      <IconField
+        icon="lock"
+        placeholder={CODE_PLACEHOLDER}
+        value={state.securityPin}
+        onChangeText={model._onChangeCode}
+        editable={!state.submitButtonDisabled}
+        keyboardType="number-pad"
+        masked
+        autoFocus
+      />
+      <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
+      <OutlinedButton caption={flow.codeCheck.backCaption} onPress={model._back} />
+    </AccountBackground>
+  );
+}
+
+function PasswordChoice({ params, flow }: FlowProps) {
+  const deps = useApp();
+  const [state, model] = useScreenModel<PasswordChoiceState, PasswordChoiceModel>(() => new PasswordChoiceModel(deps, params, flow));
+  const { back } = flow.passwordChoice;
+  return (
+    <AccountBackground>
+      <BigLock />
+      <Title>{PASSWORD_PROMPT}</Title>
+      <Text style={styles.rule}>{PASSWORD_RULE}</Text>
+      <IconField
+        icon="lock"
+        placeholder={PASSWORD_PLACEHOLDER}
+        value={state.password}
+        onChangeText={model._onChangePassword}
+        editable={!state.submitButtonDisabled}
+        masked
+      />
+      <IconField
+        icon="lock"
+        placeholder={CONFIRM_PASSWORD_PLACEHOLDER}
+        value={state.password_confirmation}
+        onChangeText={model._onChangePasswordConfirmation}
+        editable={!state.submitButtonDisabled}
+        masked
+      />
+      <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
+      {back.look === 'outlined' ? (
+        <OutlinedButton caption={back.caption} onPress={model._back} />
+      ) : (
+        <LinkButton caption={back.caption} onPress={model._back} align="left" />
+      )}
+    </AccountBackground>
+  );
+}
+
+export const SignUpScreen = ({ params }: ScreenProps) => <RequestForm params={params} flow={REGISTRATION} />;
+export const EmailConfirmationScreen = ({ params }: ScreenProps) => <CodeCheck params={params} flow={REGISTRATION} />;
+export const PasswordConfirmationScreen = ({ params }: ScreenProps) => <PasswordChoice params={params} flow={REGISTRATION} />;
+
+export const ForgotPasswordScreen = ({ params }: ScreenProps) => <RequestForm params={params} flow={RECOVERY} />;
+export const EmailConfirmationRecoverScreen = ({ params }: ScreenProps) => <CodeCheck params={params} flow={RECOVERY} />;
+export const PasswordConfirmationRecoverScreen = ({ params }: ScreenProps) => <PasswordChoice params={params} flow={RECOVERY} />;
+
+const styles = StyleSheet.create({
+  rule: { color: '#ffffff', fontSize: 12, textAlign: 'center', marginBottom: 20 },
+});

@@ -1,0 +1,54 @@
+import { useApp } from '../app/context';
+import type { ScreenProps } from '../app/navigation/screens';
+import { useScreenModel } from '../app/useScreenModel';
+
+import { LoginModel, type LoginState } from './LoginModel';
+import { AccountBackground, IconField, LinkButton, Logo, MainButton, OutlinedButton, PinCells, Title, TopTapAreas } from './parts';
+import { FORGOT_PIN, LEARN_MORE, PASSWORD_PLACEHOLDER, PIN_PROMPT, RECOVER_LINK, SIGN_UP_LINK, USERNAME_PLACEHOLDER } from './texts';
+
+export function LoginScreen({ params }: ScreenProps) {
+  const deps = useApp();
+  const [state, model] = useScreenModel<LoginState, LoginModel>(() => new LoginModel(deps, params));
+  return (
+    <AccountBackground>
+      <TopTapAreas onOpen={model._openWebLink} />
+      <Logo />
+      {state.isUserHasPin ? (
+        <>
+          <Title>{PIN_PROMPT}</Title>
+          <PinCells value={state.pinEntry} onChangeText={model._onChangeSecurityPin} masked editable={!state.securityPinRequesting} />
+          {state.continueButton ? (
+            <MainButton
+              caption={state.submitButtonSecurityPin}
+              disabled={state.securityPinRequesting}
+              onPress={model._submitSecurityPin}
+            />
+          ) : null}
+          <LinkButton caption={FORGOT_PIN} onPress={model._resetPin} />
+        </>
+      ) : (
+        <>
+          <IconField
+            icon="user"
+            placeholder={USERNAME_PLACEHOLDER}
+            value={state.username}
+            onChangeText={model._onChangeUsername}
+            editable={!state.submitButtonDisabled}
+          />
+          <IconField
+            icon="lock"
+            placeholder={PASSWORD_PLACEHOLDER}
+            value={state.password}
+            onChangeText={model._onChangePassword}
+            editable={!state.submitButtonDisabled}
+            masked
+          />
+          <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
+          <LinkButton caption={SIGN_UP_LINK} onPress={model._openSignUp} />
+          <LinkButton caption={RECOVER_LINK} onPress={model._openForgotPassword} />
+          <OutlinedButton caption={LEARN_MORE} onPress={model._openWalkthrough} />
+        </>
+      )}
+    </AccountBackground>
+  );
+}

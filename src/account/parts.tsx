@@ -1,0 +1,197 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+import { Button } from 'react-native-paper';
+
+import { themeVariables } from '../app/theme';
+import { GlyphIcon } from '../widgets/GlyphIcon';
+import type { GlyphName } from '../widgets/glyphs';
+
+import type { WebLink } from './webLinks';
+
+const WHITE = '#ffffff';
+
+/** The sign-in screens' full-screen background, with light status-bar content over it. */
+export function AccountBackground({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.background}>
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Two invisible areas across the top: the hospital's site at the left, the health portal at the right. */
+export function TopTapAreas({ onOpen }: { onOpen: (link: WebLink) => void }) {
+  return (
+    <>
+      <Pressable
+        testID="tap-hospital-site"
+        accessibilityRole="link"
+        style={[styles.tapArea, styles.tapLeft]}
+        onPress={() => onOpen('hospitalSite')}
+      />
+      <Pressable
+        testID="tap-health-portal"
+        accessibilityRole="link"
+        style={[styles.tapArea, styles.tapRight]}
+        onPress={() => onOpen('healthPortal')}
+      />
+    </>
+  );
+}
+
+export function Logo() {
+  return <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
+}
+
+export function BigLock() {
+  return <GlyphIcon name="lock" color={WHITE} style={styles.bigLock} />;
+}
+
+export function Title({ children }: { children: string }) {
+  return <Text style={styles.title}>{children}</Text>;
+}
+
+export interface IconFieldProps {
+  icon: GlyphName;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable: boolean;
+  masked?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoFocus?: boolean;
+}
+
+/**
+ * A text field behind an icon. Nothing is corrected, capitalised or trimmed: numbers, codes and
+ * passwords are sent exactly as typed.
+ */
+export function IconField({ icon, placeholder, value, onChangeText, editable, masked = false, keyboardType, autoFocus }: IconFieldProps) {
+  return (
+    <View style={styles.field}>
+      <GlyphIcon name={icon} color={WHITE} style={styles.fieldIcon} />
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="rgba(255,255,255,0.75)"
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        secureTextEntry={masked}
+        keyboardType={keyboardType}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+      />
+    </View>
+  );
+}
+
+export function MainButton({ caption, disabled = false, onPress }: { caption: string; disabled?: boolean; onPress: () => unknown }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={WHITE}
+      textColor={themeVariables.brandPrimary}
+      disabled={disabled}
+      // The press only starts the handler: its request finishes on its own time.
+      onPress={() => void onPress()}
+      style={styles.mainButton}
+    >
+      {caption}
+    </Button>
+  );
+}
+
+export function OutlinedButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <Button mode="outlined" compact textColor={WHITE} onPress={onPress} style={styles.outlined}>
+      {caption}
+    </Button>
+  );
+}
+
+export function LinkButton({ caption, onPress, align = 'center' }: { caption: string; onPress: () => void; align?: 'center' | 'left' }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={align === 'left' ? styles.linkLeft : styles.link}>
+      <Text style={styles.linkText}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+export interface PinCellsProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  masked: boolean;
+  editable?: boolean;
+}
+
+/** Four round cells over one hidden numeric input, focused when shown. */
+export function PinCells({ value, onChangeText, masked, editable = true }: PinCellsProps) {
+  return (
+    <CodeField
+      testID="pin-input"
+      value={value}
+      onChangeText={onChangeText}
+      cellCount={4}
+      editable={editable}
+      autoFocus
+      keyboardType="number-pad"
+      secureTextEntry={masked}
+      autoComplete="off"
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      rootStyle={styles.cells}
+      renderCell={({ index, symbol, isFocused }) => (
+        <View key={index} style={[styles.cell, isFocused && styles.cellFocused]} testID={`pin-cell-${index}`}>
+          <Text style={styles.cellText}>{symbol === '' ? '' : masked ? '•' : symbol}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: themeVariables.brandPrimary },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30, paddingVertical: 60 },
+  tapArea: { position: 'absolute', top: 0, height: 40, width: '40%', backgroundColor: 'transparent', zIndex: 1 },
+  tapLeft: { left: 0 },
+  tapRight: { right: 0 },
+  logo: { width: 220, height: 90, marginBottom: 30 },
+  bigLock: { fontSize: 70, lineHeight: 70, height: 70, marginBottom: 20 },
+  title: { color: WHITE, fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.7)',
+    marginBottom: 18,
+  },
+  fieldIcon: { fontSize: 20, width: 30, textAlign: 'center' },
+  input: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
+  mainButton: { alignSelf: 'stretch', marginTop: 12, borderRadius: 25 },
+  outlined: { marginTop: 18, borderColor: WHITE },
+  link: { marginTop: 14, alignSelf: 'center' },
+  linkLeft: { marginTop: 14, alignSelf: 'flex-start' },
+  linkText: { color: WHITE, fontSize: 15, textDecorationLine: 'underline' },
+  cells: { marginBottom: 24, gap: 20, justifyContent: 'center' },
+  cell: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  cellText: { color: WHITE, fontSize: 26 },
+});
