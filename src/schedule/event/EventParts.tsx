@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
@@ -104,8 +105,11 @@ const bodyStyle: Record<string, MixedStyleDeclaration> = {
  * The server's instructions are markup: the HTML view turns them into native elements and runs
  * nothing. Links go to `onLinkPress`, which decides what may be opened.
  */
-export function Preparations({ html, onLinkPress }: { html: string; onLinkPress: (href: string) => void }) {
+export const Preparations = memo(function Preparations({ html, onLinkPress }: { html: string; onLinkPress: (href: string) => void }) {
   const { width } = useWindowDimensions();
+  // The HTML view rebuilds its whole tree when these change identity.
+  const source = useMemo(() => ({ html: `<body>${html}</body>` }), [html]);
+  const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }), [onLinkPress]);
   return (
     <View style={styles.preparations}>
       <Text style={styles.preparationsHeading}>
@@ -114,13 +118,13 @@ export function Preparations({ html, onLinkPress }: { html: string; onLinkPress:
       </Text>
       <RenderHtml
         contentWidth={Math.max(width - 40, 100)}
-        source={{ html: `<body>${html}</body>` }}
+        source={source}
         tagsStyles={bodyStyle}
-        renderersProps={{ a: { onPress: (_event, href) => onLinkPress(href) } }}
+        renderersProps={renderersProps}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
