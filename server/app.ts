@@ -28,6 +28,8 @@ export interface ServerOptions {
   /** The browser build to serve from the same origin; the repository's dist/ by default. */
   distDir?: string;
   logger?: boolean;
+  /** Where the log lines go when `logger` is on; standard output by default. */
+  logStream?: NodeJS.WritableStream;
   /** Where the codes that would be e-mailed go; the console by default. */
   mail?: (mail: OutgoingMail) => void;
 }
@@ -81,6 +83,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger
       ? {
           level: process.env.LOG_LEVEL ?? 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           // No headers (the Bearer token) and no bodies (passwords, codes); page tokens cut from addresses.
           serializers: {
             req: (request: FastifyRequest) => ({ method: request.method, url: redactUrl(request.url), remoteAddress: request.ip }),

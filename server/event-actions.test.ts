@@ -11,7 +11,6 @@ beforeEach(async () => {
   ana = await server.login();
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Event = Record<string, any>;
 async function events(list: 'today/' | '' | 'history/'): Promise<Event[]> {
   const reply = await server.get(`api/schedule/${list}${ANA}`, ana);

@@ -11,7 +11,6 @@ beforeEach(async () => {
   ana = await server.login();
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Event = Record<string, any>;
 const list = async (path: string, member: string, token = ana): Promise<Event[]> => {
   const reply = await server.get(path, token);

@@ -1,0 +1,75 @@
+// npm start: the browser build (rebuilt when the app's sources are newer) served by the stand-in
+// hospital server, on one origin.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const sources = ['src', 'index.ts', 'index.tsx', 'app.json', 'assets', 'public', 'package.json', 'babel.config.js'];
+
+let child = null;
+let stopping = false;
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+function buildIsStale() {
+  const index = join(dist, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return sources.some((s) => newestChange(join(root, s)) > built);
+}
+
+function run(command, args, env = process.env) {
+  return new Promise((resolve) => {
+    child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
+    child.on('error', () => resolve(1));
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
+}
+
+function stop(signal) {
+  stopping = true;
+  if (child && child.exitCode === null) child.kill(signal);
+  else process.exit(0);
+}
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+
+async function main() {
+  if (buildIsStale()) {
+    console.log('A construir a versão para browser (expo export)...');
+    const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+    if (stopping) return process.exit(0);
+    if (code !== 0) {
+      console.error(
+        '\nNão foi possível construir a versão para browser (expo export terminou com erro; veja acima).\n' +
+          (existsSync(join(dist, 'index.html'))
+            ? 'O servidor vai servir a versão anterior que está em dist/.\n'
+            : 'O servidor arranca na mesma, só com a API e as páginas do hospital; o endereço principal dirá que falta a versão para browser.\n'),
+      );
+    }
+  } else {
+    console.log('A versão para browser em dist/ está atualizada.');
+  }
+
+  const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+  const env = { ...process.env, CURAVELO_MODE: process.env.CURAVELO_MODE ?? 'development', PORT: process.env.PORT ?? '8080' };
+  // main.ts prints the address to open and the demo credentials once it listens.
+  const code = await run(process.execPath, [tsx, join('server', 'main.ts')], env);
+  process.exit(stopping ? 0 : code);
+}
+
+main();
