@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import * as account from '../../account/screens';
+import { WalkthroughScreen } from '../../account/WalkthroughScreen';
 
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
@@ -25,7 +26,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
   Login: account.LoginScreen,
   SignUp: account.SignUpScreen,
   ForgotPassword: account.ForgotPasswordScreen,
-  Walkthrough: placeholder('Walkthrough'),
+  Walkthrough: WalkthroughScreen,
   Pin: account.PinScreen,
   EmailConfirmation: account.EmailConfirmationScreen,
   PasswordConfirmation: account.PasswordConfirmationScreen,

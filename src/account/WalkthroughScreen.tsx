@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useApp } from '../app/context';
+import type { ScreenProps } from '../app/navigation/screens';
+import { themeVariables } from '../app/theme';
+import { useScreenModel } from '../app/useScreenModel';
+import { Carousel } from '../widgets/Carousel';
+
+import { WalkthroughModel } from './WalkthroughModel';
+import { WALKTHROUGH_BACK, WALKTHROUGH_ICONS, WALKTHROUGH_PAGES } from './WalkthroughPages';
+
+/** The five introduction pages, swiped or chosen by their indicators; they never turn by themselves. */
+export function WalkthroughScreen(_props: ScreenProps) {
+  const deps = useApp();
+  const [, model] = useScreenModel(() => new WalkthroughModel(deps));
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <Carousel
+        width={width}
+        height={height}
+        loop={false}
+        animate={false}
+        indicatorAtBottom
+        indicatorOffset={height / 15}
+        indicatorSize={15}
+        indicatorColor="#FFF"
+      >
+        {WALKTHROUGH_PAGES.map((page) => (
+          <View key={page.label} style={[styles.page, { width, height }]}>
+            <Text style={styles.label}>{page.label}</Text>
+            <Ionicons name={WALKTHROUGH_ICONS[page.icon]} size={120} color="#ffffff" style={styles.icon} />
+            <Text style={styles.title} numberOfLines={1}>
+              {page.title}
+            </Text>
+            <Text style={styles.description} numberOfLines={3}>
+              {page.description}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={model._openLogin} style={styles.back}>
+              <Text style={styles.backText}>{WALKTHROUGH_BACK}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </Carousel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeVariables.brandPrimary },
+  page: {
+    backgroundColor: themeVariables.brandPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
+  label: { color: '#ffffff', fontSize: 16, marginBottom: 20 },
+  icon: { marginBottom: 20 },
+  title: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  description: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 30 },
+  back: { backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 25, paddingVertical: 12, paddingHorizontal: 40 },
+  backText: { color: '#ffffff', fontSize: 16 },
+});
