@@ -1,5 +1,5 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeVariables } from '../../app/theme';
@@ -9,26 +9,32 @@ import { CANCEL, PICKER_OK } from './texts';
 import type { TimePickerProps } from './timePickerTypes';
 
 /**
- * The phone's own time picker, 24-hour. Android shows it as a system dialog as soon as it is
- * rendered; iOS draws it inline, so it gets a small dialog of its own.
+ * The phone's own time picker, 24-hour. Android has a system dialog; iOS draws the picker inline,
+ * so it gets a small dialog of its own.
  */
 export function TimePicker({ visible, value, onConfirm, onCancel }: TimePickerProps) {
   if (!visible) return null;
-  if (Platform.OS === 'android') {
-    return (
-      <DateTimePicker
-        value={dateAtTime(value, new Date())}
-        mode="time"
-        is24Hour
-        display="default"
-        onChange={(event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) onConfirm(formatHHmm(date));
-          else onCancel();
-        }}
-      />
-    );
-  }
+  if (Platform.OS === 'android') return <AndroidTimeDialog value={value} onConfirm={onConfirm} onCancel={onCancel} />;
   return <InlineTimeDialog value={value} onConfirm={onConfirm} onCancel={onCancel} />;
+}
+
+function AndroidTimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>) {
+  // Opened once per showing (the callbacks are the model's, stable for the screen's life): the
+  // declarative component would reopen the system dialog on every re-render of the form.
+  const [initial] = useState(() => dateAtTime(value, new Date()));
+  useEffect(() => {
+    DateTimePickerAndroid.open({
+      value: initial,
+      mode: 'time',
+      is24Hour: true,
+      onValueChange: (_event, date) => onConfirm(formatHHmm(date)),
+      onDismiss: onCancel,
+    });
+    return () => {
+      void DateTimePickerAndroid.dismiss('time');
+    };
+  }, [initial, onConfirm, onCancel]);
+  return null;
 }
 
 function InlineTimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>) {
@@ -41,9 +47,10 @@ function InlineTimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 
             value={chosen}
             mode="time"
             display="spinner"
+            testID="time-wheel"
             locale="pt-PT"
             is24Hour
-            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setChosen(date)}
+            onValueChange={(_event, date) => setChosen(date)}
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
