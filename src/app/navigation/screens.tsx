@@ -5,6 +5,7 @@ import { WalkthroughScreen } from '../../account/WalkthroughScreen';
 
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
+import { ScheduleScreen } from '../../schedule/ScheduleScreen';
 
 import { Placeholder } from './Placeholder';
 import type { DrawerRoute, RouteParams, StackRoute } from './routes';
@@ -37,7 +38,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
 /** The screen behind each drawer route. */
 export const drawerScreens: Record<DrawerRoute, Screen> = {
   Profile: placeholder('Profile'),
-  Schedule: placeholder('Schedule'),
+  Schedule: ScheduleScreen,
   Notifications: placeholder('Notifications'),
   Faqs: placeholder('Faqs'),
   Support: placeholder('Support'),

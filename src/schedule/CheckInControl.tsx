@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlyphIcon } from '../widgets/GlyphIcon';
+
+import type { CheckInDisplay } from './rules';
+import { CHECK_IN_BUTTON, CHECK_IN_DONE } from './texts';
+
+/** Above today's rows: the button is offered outside the radius too; its icon tells the cases apart. */
+export function CheckInControl({ display, onPress }: { display: CheckInDisplay; onPress: () => void }) {
+  if (display === 'hidden') return null;
+  if (display === 'done') {
+    return (
+      <View style={styles.done} testID="check-in-done">
+        <Text style={styles.doneText}>
+          <GlyphIcon name="checkCircle" color="#2ea2b5" style={styles.icon} />
+          {CHECK_IN_DONE}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" testID={`check-in-${display}`} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>
+        <GlyphIcon name={display === 'inside' ? 'locationArrow' : 'minusCircle'} color="#ffffff" style={styles.icon} />
+        {CHECK_IN_BUTTON}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    margin: 10,
+    paddingVertical: 12,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: '#2ea2b5',
+  },
+  buttonText: { color: '#ffffff', fontSize: 17 },
+  done: { margin: 10, paddingVertical: 12, alignItems: 'center' },
+  doneText: { color: '#2ea2b5', fontSize: 17 },
+  icon: { fontSize: 18 },
+});

@@ -1,0 +1,60 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { EventListState } from './EventListModel';
+import { NO_EVENTS } from './texts';
+import type { EventRecord } from './types';
+
+export interface EventListViewProps {
+  state: EventListState;
+  renderRow: (record: EventRecord) => ReactElement;
+  onRefresh: () => void;
+  /** Above the rows, only while there are rows. */
+  header?: ReactElement;
+  /** false: the empty text stands alone, with nothing to pull. */
+  emptyRefreshes: boolean;
+  testID: string;
+}
+
+const keyOf = (record: EventRecord, index: number) => `${String(record.id ?? '')}-${index}`;
+
+/** Loading, empty or filled: what every list shows, with the rows virtualised. */
+export function EventListView({ state, renderRow, onRefresh, header, emptyRefreshes, testID }: EventListViewProps) {
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color="#2ea2b5" />
+      </View>
+    );
+  }
+  if (state.numberOfEvents === 0) {
+    return (
+      <View style={styles.fill} testID={`${testID}-empty`}>
+        <Text style={styles.empty}>{NO_EVENTS}</Text>
+        {emptyRefreshes ? (
+          <FlatList style={styles.fill} data={[] as EventRecord[]} renderItem={() => null} refreshing={state.refreshing} onRefresh={onRefresh} />
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.fill}
+      data={state.events}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderRow(item)}
+      ListHeaderComponent={header}
+      refreshing={state.refreshing}
+      onRefresh={onRefresh}
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#333333' },
+});

@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlyphIcon } from '../widgets/GlyphIcon';
+import type { GlyphName } from '../widgets/glyphs';
+
+import { futureIcons, historyIcons, todayIcons, todayRowLine } from './rules';
+import { ACT, SPECIALITY, TODAY_HEADING } from './texts';
+import { isCompletedState, type EventRecord } from './types';
+
+interface RowProps {
+  record: EventRecord;
+  onPress: (record: EventRecord) => void;
+}
+
+const ICON_COLORS: Partial<Record<GlyphName, string>> = {
+  bell: '#ea1d30',
+  checkCircle: '#2ea2b5',
+  close: '#ea1d30',
+};
+
+function IconColumn({ icons }: { icons: GlyphName[] }) {
+  return (
+    <View style={styles.icons}>
+      {icons.map((name) => (
+        <GlyphIcon key={name} testID={`icon-${name}`} name={name} color={ICON_COLORS[name] ?? '#509ab0'} style={styles.icon} />
+      ))}
+    </View>
+  );
+}
+
+function ActLines({ record, boldSpeciality }: { record: EventRecord; boldSpeciality?: boolean }) {
+  return (
+    <>
+      <Text style={styles.label} numberOfLines={2}>
+        {SPECIALITY}
+      </Text>
+      <Text style={[styles.value, boldSpeciality && styles.bold]} numberOfLines={2}>
+        {record.service_description}
+      </Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {`${ACT}${record.event_type_description ?? ''}`}
+      </Text>
+    </>
+  );
+}
+
+export function TodayRow({ record, onPress }: RowProps) {
+  const completed = isCompletedState(record.state);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="today-row"
+      onPress={() => onPress(record)}
+      style={[styles.row, { backgroundColor: completed ? '#cdf0f6' : '#ffffff' }]}
+    >
+      <View style={styles.todayBlock}>
+        <Text style={styles.label}>{TODAY_HEADING}</Text>
+        <Text style={styles.value}>{todayRowLine(record)}</Text>
+        <ActLines record={record} />
+      </View>
+      <IconColumn icons={todayIcons(record)} />
+    </Pressable>
+  );
+}
+
+function DatedRow({ record, onPress, icons, wide, testID }: RowProps & { icons: GlyphName[]; wide: boolean; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={() => onPress(record)} style={styles.row}>
+      <View style={wide ? styles.futureBlock : styles.historyBlock}>
+        <Text style={styles.date}>
+          <GlyphIcon name="clockO" color="#509ab0" />
+          {` ${record.begin_date ?? ''}`}
+        </Text>
+        <ActLines record={record} boldSpeciality={!wide} />
+      </View>
+      <IconColumn icons={icons} />
+    </Pressable>
+  );
+}
+
+export function FutureRow(props: RowProps) {
+  return <DatedRow {...props} icons={futureIcons(props.record)} wide testID="future-row" />;
+}
+
+export function HistoryRow(props: RowProps) {
+  return <DatedRow {...props} icons={historyIcons(props.record)} wide={false} testID="history-row" />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8d6db',
+  },
+  todayBlock: { width: '75%' },
+  futureBlock: { width: '80%' },
+  historyBlock: { width: '75%' },
+  icons: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-start' },
+  icon: { fontSize: 20, marginBottom: 6 },
+  label: { color: '#509ab0', fontSize: 13 },
+  value: { color: '#333333', fontSize: 14, marginBottom: 2 },
+  bold: { fontWeight: 'bold' },
+  date: { color: '#333333', fontSize: 15, fontWeight: '600', marginBottom: 4 },
+});

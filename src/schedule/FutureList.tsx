@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../app/context';
+import { useScreenModel } from '../app/useScreenModel';
+import { CLOSE } from '../session/texts';
+import { GlyphIcon } from '../widgets/GlyphIcon';
+import { StandardModal } from '../widgets/StandardModal';
+
+import { EventListView } from './EventListView';
+import { FutureRow } from './EventRows';
+import { FutureListModel, type FutureListState } from './FutureListModel';
+import { NEW_EVENTS_NOTICE, PRINT_LABEL } from './texts';
+
+export function FutureList() {
+  const deps = useApp();
+  const [state, model] = useScreenModel<FutureListState, FutureListModel>(() => new FutureListModel(deps));
+  const hasRows = !state.isLoading && state.numberOfEvents > 0;
+  return (
+    <View style={styles.fill}>
+      <EventListView
+        testID="future-list"
+        state={state}
+        emptyRefreshes
+        onRefresh={() => model._onRefresh()}
+        renderRow={(record) => <FutureRow record={record} onPress={(r) => model._openEvent(r)} />}
+      />
+      {hasRows ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={PRINT_LABEL} onPress={() => model._print()} style={styles.fab}>
+          <GlyphIcon name="print" color="#ffffff" style={styles.fabIcon} />
+        </Pressable>
+      ) : null}
+      <StandardModal visible={state.showNotificationPopup}>
+        <GlyphIcon name="bell" color="#509ab0" style={styles.bell} />
+        <Text style={styles.notice}>{NEW_EVENTS_NOTICE}</Text>
+        <Pressable accessibilityRole="button" onPress={() => model._closeNewEventsNotice()} style={styles.close}>
+          <Text style={styles.closeText}>{CLOSE}</Text>
+        </Pressable>
+      </StandardModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(96,192,220,1)',
+    elevation: 4,
+  },
+  fabIcon: { fontSize: 24 },
+  bell: { fontSize: 70, lineHeight: 70, height: 70 },
+  notice: { marginTop: 12, fontSize: 16, textAlign: 'center', color: '#509ab0' },
+  close: { marginTop: 16, backgroundColor: '#509ab0', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
+  closeText: { color: '#ffffff', fontSize: 16 },
+});
