@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { createFakeServices } from '../platform/fakes';
 
@@ -28,14 +28,14 @@ describe('root and navigation map', () => {
 
   test('starts on Login, opens drawer routes inside the drawer, and resets to a lone Login', async () => {
     const services = createFakeServices();
+    // The real screens run behind the routes; a refused re-login keeps them where they are.
+    services.server.route('POST', 'api/auth/login', { body: { statusCode: 401 } });
     const view = await render(<Root services={services} settings={testSettings} />);
-    expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
 
     const nav = createContainerNav();
     await act(async () => nav.navigate('Schedule'));
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }, { name: 'Drawer', inner: 'Schedule' }]);
-    expect(screen.getByTestId('placeholder-Schedule')).toBeTruthy();
 
     await act(async () => nav.navigate('Pin'));
     expect(currentRoutes().map((r) => r.name)).toEqual(['Login', 'Drawer', 'Pin']);
