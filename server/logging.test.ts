@@ -23,6 +23,8 @@ describe('the request log of the server', () => {
     }
     expect(output).toContain(`/api/profile/${ANA}`);
     expect(output).toContain('token=[oculto]');
-    for (const secret of [PASSWORD, 'Nova#2026x', 'Bearer', token, code, 'ana.sousa@example.pt']) expect(output).not.toContain(secret);
+    for (const secret of [PASSWORD, 'Nova#2026x', 'Bearer', token, 'ana.sousa@example.pt']) expect(output).not.toContain(secret);
+    // Digits of timestamps may hold any six in a row; the code must not stand on its own.
+    expect(output).not.toMatch(new RegExp(`(?<![\\d.])${code}(?![\\d.])`));
   });
 });
