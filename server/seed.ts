@@ -67,7 +67,7 @@ function documentKey(): string {
   return randomBytes(16).toString('hex');
 }
 
-interface ActSpec {
+interface ActPlan {
   id: number;
   at: Date;
   state: string;
@@ -81,28 +81,28 @@ interface ActSpec {
   cancellationMotive?: string;
 }
 
-function act(patient: string, spec: ActSpec, now: Date): Act {
-  const presence = ['P', 'OK', 'E', 'EF'].includes(spec.state);
+function act(patient: string, plan: ActPlan, now: Date): Act {
+  const presence = ['P', 'OK', 'E', 'EF'].includes(plan.state);
   // A present patient was registered at the desk a little before the act, and never after now.
-  const deskTime = addMinutes(spec.at, -10);
+  const deskTime = addMinutes(plan.at, -10);
   const recent = clampToDay(addMinutes(now, -10), now);
   recent.setSeconds(0, 0);
-  const entry = presence ? (deskTime > now ? recent : deskTime) : spec.at;
+  const entry = presence ? (deskTime > now ? recent : deskTime) : plan.at;
   return {
-    id: spec.id,
-    code: 880000 + spec.id,
+    id: plan.id,
+    code: 880000 + plan.id,
     patient,
-    begin: spec.at,
+    begin: plan.at,
     entry,
-    cabinet: spec.cabinet,
-    local: spec.local,
-    service: spec.service,
-    eventType: spec.eventType,
-    state: spec.state,
-    preparations: spec.preparations ?? null,
+    cabinet: plan.cabinet,
+    local: plan.local,
+    service: plan.service,
+    eventType: plan.eventType,
+    state: plan.state,
+    preparations: plan.preparations ?? null,
     declaration: null,
-    cancellable: spec.cancellable ?? false,
-    cancellationMotive: spec.cancellationMotive ?? null,
+    cancellable: plan.cancellable ?? false,
+    cancellationMotive: plan.cancellationMotive ?? null,
   };
 }
 
@@ -119,7 +119,7 @@ function anaActs(now: Date): Act[] {
   const around = (minutes: number) => clampToDay(addMinutes(grid, minutes), now);
   const piso1 = 'Piso 1 - Consultas Externas';
   const piso0 = 'Piso 0 - Imagiologia';
-  const today: ActSpec[] = [
+  const today: ActPlan[] = [
     { id: 1001, at: around(-180), state: 'EF', cabinet: 'COL01', local: 'Piso 0 - Laboratório', service: 'Patologia Clínica', eventType: 'Colheita de sangue', preparations: PREPARATIONS.analyses, filled: true },
     { id: 1002, at: around(-120), state: 'OK', cabinet: 'GAB105', local: piso1, service: 'Cardiologia', eventType: 'Eletrocardiograma' },
     { id: 1003, at: around(-60), state: 'E', cabinet: 'ECO-02', local: piso0, service: 'Imagiologia', eventType: 'Ecografia abdominal', preparations: PREPARATIONS.ultrasound },
@@ -127,14 +127,14 @@ function anaActs(now: Date): Act[] {
     { id: 1005, at: around(90), state: 'M', cabinet: 'ENDO3', local: 'Piso 2 - Hospital de Dia', service: 'Gastrenterologia', eventType: 'Endoscopia digestiva alta', preparations: PREPARATIONS.endoscopy },
     { id: 1006, at: around(150), state: 'M', cabinet: 'FIS-GIN', local: 'Piso -1 - Medicina Física', service: 'Medicina Física e de Reabilitação', eventType: 'Sessão de fisioterapia' },
   ];
-  const coming: ActSpec[] = [
+  const coming: ActPlan[] = [
     { id: 2001, at: dayAt(now, 1, 9, 30), state: 'M', cabinet: 'G08', local: piso1, service: 'Oftalmologia', eventType: 'Consulta de especialidade', cancellable: true },
     { id: 2002, at: dayAt(now, 3, 8, 0), state: 'M', cabinet: 'COL02', local: 'Piso 0 - Laboratório', service: 'Patologia Clínica', eventType: 'Análises clínicas', preparations: PREPARATIONS.analyses, cancellable: true },
     { id: 2003, at: dayAt(now, 7, 14, 15), state: 'M', cabinet: 'RM-01', local: piso0, service: 'Imagiologia', eventType: 'Ressonância magnética à coluna lombar', preparations: PREPARATIONS.mri },
     { id: 2004, at: dayAt(now, 10, 11, 0), state: 'M', cabinet: 'GAB210', local: piso1, service: 'Ortopedia', eventType: 'Consulta de especialidade', cancellable: true, cancellationMotive: 'Estarei fora de Lisboa nessa semana.' },
     { id: 2005, at: dayAt(now, 21, 10, 40), state: 'M', cabinet: 'ENDO3', local: 'Piso 2 - Hospital de Dia', service: 'Gastrenterologia', eventType: 'Colonoscopia', preparations: PREPARATIONS.endoscopy, cancellable: true },
   ];
-  const past: ActSpec[] = [
+  const past: ActPlan[] = [
     { id: 3001, at: dayAt(now, -2, 10, 0), state: 'OK', cabinet: 'G12', local: piso1, service: 'Cardiologia', eventType: 'Consulta de especialidade', filled: true },
     { id: 3002, at: dayAt(now, -5, 9, 0), state: 'EF', cabinet: 'COL01', local: 'Piso 0 - Laboratório', service: 'Patologia Clínica', eventType: 'Colheita de sangue', preparations: PREPARATIONS.analyses },
     { id: 3003, at: dayAt(now, -9, 15, 30), state: 'E', cabinet: 'TAC-1', local: piso0, service: 'Imagiologia', eventType: 'TAC ao tórax' },
@@ -142,10 +142,10 @@ function anaActs(now: Date): Act[] {
     { id: 3005, at: dayAt(now, -30, 16, 0), state: 'A', cabinet: 'ECO-02', local: piso0, service: 'Imagiologia', eventType: 'Ecografia abdominal', preparations: PREPARATIONS.ultrasound },
     { id: 3006, at: dayAt(now, -45, 8, 30), state: 'OK', cabinet: 'G08', local: piso1, service: 'Oftalmologia', eventType: 'Consulta de especialidade' },
   ];
-  const acts = [...today, ...coming, ...past].map((spec) => act('100200', spec, now));
-  for (const spec of [...today, ...coming, ...past]) {
-    const a = acts.find((x) => x.id === spec.id);
-    if (a && spec.filled) fillDeclaration(a, a.id === 3001 ? 'Manuel Sousa' : '');
+  const acts = [...today, ...coming, ...past].map((plan) => act('100200', plan, now));
+  for (const plan of [...today, ...coming, ...past]) {
+    const a = acts.find((x) => x.id === plan.id);
+    if (a && plan.filled) fillDeclaration(a, a.id === 3001 ? 'Manuel Sousa' : '');
   }
   return acts;
 }
