@@ -61,7 +61,7 @@ export interface Document {
   /** Random: the only credential of a document address, since the phone opens it without the app's token. */
   key: string;
   fileName: string;
-  /** Part of the address after the file name, as the hospital's document store writes it. */
+  /** What follows the file name in the address, as the hospital's document store writes it. */
   query: string;
   title: string;
   kind: 'pdf' | 'jpg';
