@@ -121,7 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook('onRequest', async (request, reply) => {
     const url = request.url;
-    if (url.startsWith(DEV_PREFIX) && !isLoopback(request.socket.remoteAddress)) {
+    if (developing && url.startsWith(DEV_PREFIX) && !isLoopback(request.socket.remoteAddress)) {
       return fail(reply, 403, 'Os controlos de desenvolvimento só respondem a pedidos locais.');
     }
     const headers = cors(request);
