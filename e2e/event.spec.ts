@@ -1,0 +1,39 @@
+import { DEMO_PATIENT, expect, test } from './fixtures';
+
+test("a patient declares their presence at today's act and prints the declaration in a new tab", async ({ page, server }) => {
+  // Checked in already, so the today list reads its check-in state without a refusal (whose HTTP
+  // error status the browser would report as a console error).
+  await server.scenario('checked-in');
+  await page.goto('/');
+  await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
+  await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
+  await page.getByRole('button', { name: 'Efectuar Login' }).click();
+  await page.getByTestId('pin-input').fill('2468');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+
+  // Act 1004 of the demo patient: today, in state "P" (presence registered), not yet declared.
+  await page.getByTestId('today-row').filter({ hasText: 'Consulta de especialidade' }).click();
+  await expect(page.getByText('Ato Médico;')).toBeVisible();
+
+  await page.getByLabel('Opções', { exact: true }).click();
+  await page.getByRole('button', { name: 'Preencher Declaração de Presença' }).click();
+  await expect(page.getByText('Hora de saída')).toBeVisible();
+  const exitTime = await page.getByPlaceholder('Hora de Saída').inputValue();
+  expect(exitTime).toMatch(/^\d{2}:\d{2}$/);
+  await page.getByPlaceholder('Nome do acompanhante').fill('Rui Tavares');
+  await page.getByRole('button', { name: 'Submeter' }).click();
+
+  await expect(page.getByText('A declaração de presença foi gerada com sucesso')).toBeVisible();
+  await expect(page.getByText('Deseja imprimir a declaração?')).toBeVisible();
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: 'Sim' }).click()]);
+  await tab.waitForRequest((request) => new URL(request.url()).pathname === '/api/print/declaration/1004/100200');
+
+  const log = await server.requests(100);
+  const declaration = log.filter((r) => r.path === '/api/declaration/1004/100200');
+  expect(declaration.map((r) => [r.method, r.fields, r.has_authorization, r.status! < 300])).toEqual([
+    ['POST', ['end_time', 'companion_name'], true, true],
+  ]);
+  // The document address carries no token: the tab fetches it on its own.
+  const documents = log.filter((r) => r.path === '/api/print/declaration/1004/100200');
+  expect(documents.map((r) => [r.method, r.has_authorization, r.status])).toEqual([['GET', false, 200]]);
+});
