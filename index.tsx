@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { installPushTokenRefresh } from './src/app/pushIntake';
 import { Root } from './src/app/Root';
 import { readSettings } from './src/app/settings';
 import { createPlatformServices } from './src/platform';
@@ -9,6 +10,8 @@ import { getBaseEndPoint, setBaseEndPoint } from './src/session/baseEndPoint';
 const settings = readSettings();
 setBaseEndPoint(settings.baseEndPoint);
 const services = createPlatformServices();
+// Renewed push tokens replace the device token for the whole life of the process.
+installPushTokenRefresh(services.push);
 
 function Curavelo() {
   return <Root services={services} settings={{ ...settings, baseEndPoint: getBaseEndPoint() }} />;
