@@ -20,6 +20,18 @@ test("a patient declares their presence at today's act and prints the declaratio
   await expect(page.getByText('Hora de saída')).toBeVisible();
   const exitTime = await page.getByPlaceholder('Hora de Saída').inputValue();
   expect(exitTime).toMatch(/^\d{2}:\d{2}$/);
+  // The browser's time picker: 24-hour lists that start at the field's time; a minute earlier is
+  // still after the desk registration of this act (ten minutes before the screen opened).
+  await page.getByRole('button', { name: 'Hora de Saída' }).click();
+  const hour = page.getByLabel('Hora', { exact: true });
+  await expect(hour.locator('option')).toHaveText(Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')));
+  await expect(hour).toHaveValue(exitTime.slice(0, 2));
+  const earlier = new Date(2000, 0, 1, Number(exitTime.slice(0, 2)), Number(exitTime.slice(3)) - 1);
+  const earlierText = `${String(earlier.getHours()).padStart(2, '0')}:${String(earlier.getMinutes()).padStart(2, '0')}`;
+  await hour.selectOption(earlierText.slice(0, 2));
+  await page.getByLabel('Minutos', { exact: true }).selectOption(earlierText.slice(3));
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByPlaceholder('Hora de Saída')).toHaveValue(earlierText);
   await page.getByPlaceholder('Nome do acompanhante').fill('Rui Tavares');
   await page.getByRole('button', { name: 'Submeter' }).click();
 
@@ -33,6 +45,7 @@ test("a patient declares their presence at today's act and prints the declaratio
   expect(declaration.map((r) => [r.method, r.fields, r.has_authorization, r.status! < 300])).toEqual([
     ['POST', ['end_time', 'companion_name'], true, true],
   ]);
+  expect(await page.evaluate(() => document.body.innerText)).not.toContain('Preencher Declaração de Presença');
   // The document address carries no token: the tab fetches it on its own.
   const documents = log.filter((r) => r.path === '/api/print/declaration/1004/100200');
   expect(documents.map((r) => [r.method, r.has_authorization, r.status])).toEqual([['GET', false, 200]]);
