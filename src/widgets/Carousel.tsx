@@ -125,7 +125,7 @@ export function Carousel(props: CarouselProps) {
                 key={index}
                 accessibilityRole="button"
                 accessibilityLabel={`Página ${index + 1} de ${pages.length}`}
-                accessibilityState={{ selected: current }}
+                aria-selected={current}
                 onPress={() => controller.goToPage(index)}
                 style={[
                   styles.glyph,
