@@ -4,29 +4,26 @@ import type { PushMessage, PushService } from './types';
 
 // The browser has no Firebase: the stand-in hospital server offers a channel of its own, an
 // event stream that hands over a device token on connect ("token") and then every push message
-// ("message"). A server without that channel (the hospital's own) simply never gives a token, so
-// the sign-in sends "firebase_token" as "", as a phone does before Firebase answers.
+// ("message"). Without that channel the token is never handed over, so the sign-in sends
+// "firebase_token" as "", as a phone does before Firebase answers.
 const CHANNEL = '__dev/push/stream';
+
+// The stand-in answers its development controls only on loopback; any other server (the
+// hospital's) has no such channel, and asking it would only leave a failed request behind.
+function channelAddress(base: string): string | null {
+  try {
+    const url = new URL(CHANNEL, base);
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
 
 function parse(data: unknown): unknown {
   try {
     return typeof data === 'string' ? JSON.parse(data) : undefined;
   } catch {
     return undefined;
-  }
-}
-
-async function channelExists(url: string): Promise<boolean> {
-  // Ask first, with a request that is cheap to cancel: an EventSource on a missing address retries
-  // forever or, on a 404, reports a console error in some browsers.
-  const abort = new AbortController();
-  try {
-    const response = await fetch(url, { headers: { Accept: 'text/event-stream' }, signal: abort.signal });
-    return response.ok && (response.headers.get('content-type') ?? '').startsWith('text/event-stream');
-  } catch {
-    return false;
-  } finally {
-    abort.abort();
   }
 }
 
@@ -47,21 +44,19 @@ export function createPushService(): PushService {
   const start = () => {
     if (started || typeof window === 'undefined' || typeof EventSource === 'undefined') return;
     started = true;
-    const url = `${getBaseEndPoint()}${CHANNEL}`;
-    void channelExists(url).then((exists) => {
-      if (!exists) return;
-      const source = new EventSource(url);
-      source.addEventListener('token', (event) => {
-        const token = (parse((event as MessageEvent).data) as { token?: unknown } | undefined)?.token;
-        if (typeof token === 'string' && token !== '') receiveToken(token);
-      });
-      source.addEventListener('message', (event) => {
-        const message = parse(event.data);
-        if (message === null || typeof message !== 'object' || Array.isArray(message)) return;
-        for (const listener of [...messageListeners]) listener(message as PushMessage);
-      });
-      // A dropped channel (server restarted) reconnects by itself and hands over a fresh token,
-      // which reaches the app as a renewal.
+    const url = channelAddress(getBaseEndPoint());
+    if (url === null) return;
+    // A channel that answers with an error (a server without it) is closed for good by the
+    // browser; one that drops (a restarted server) reconnects and brings a fresh token.
+    const source = new EventSource(url);
+    source.addEventListener('token', (event) => {
+      const token = (parse((event as MessageEvent).data) as { token?: unknown } | undefined)?.token;
+      if (typeof token === 'string' && token !== '') receiveToken(token);
+    });
+    source.addEventListener('message', (event) => {
+      const message = parse(event.data);
+      if (message === null || typeof message !== 'object' || Array.isArray(message)) return;
+      for (const listener of [...messageListeners]) listener(message as PushMessage);
     });
   };
 

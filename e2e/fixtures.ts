@@ -1,0 +1,177 @@
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+/** A demo patient of the stand-in server (server/README.md lists them). */
+export const DEMO_PATIENT = { number: '100200', password: 'Valdora2026' } as const;
+
+export interface ScriptedReply {
+  method: 'GET' | 'POST';
+  /** The address path as the server sees it, e.g. "/api/auth/login". */
+  path: string;
+  kind: 'body' | 'text' | 'drop';
+  body?: unknown;
+  text?: string;
+  status?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  fields: string[];
+  has_authorization: boolean;
+  status: number | null;
+}
+
+/** The stand-in server of this worker, reached through its development controls. */
+export interface StandInServer {
+  /** The origin that serves the browser build, with a final "/" (the app's baseEndPoint). */
+  url: string;
+  reset(): Promise<void>;
+  scenario(name: string): Promise<void>;
+  nextReply(reply: ScriptedReply): Promise<void>;
+  latency(ms: number): Promise<void>;
+  /** Sends a push message down every open push channel; resolves with how many received it. */
+  push(message: object): Promise<number>;
+  /** The codes the server would have e-mailed, by patient number. */
+  codes(): Promise<Record<string, { kind: string; code: string; sent_at: string }>>;
+  /** The push tokens the server learnt from sign-ins, by patient number. */
+  pushTokens(): Promise<Record<string, string>>;
+  /** The latest requests to "api/" (tokens cut from addresses), oldest first. */
+  requests(limit?: number): Promise<LoggedRequest[]>;
+}
+
+async function control(url: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${url}__dev/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} /__dev/${path} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+function standInServer(url: string): StandInServer {
+  return {
+    url,
+    reset: async () => {
+      await control(url, 'POST', 'reset', {});
+    },
+    scenario: async (name) => {
+      await control(url, 'POST', `scenario/${encodeURIComponent(name)}`, {});
+    },
+    nextReply: async (reply) => {
+      await control(url, 'POST', 'next-reply', reply);
+    },
+    latency: async (ms) => {
+      await control(url, 'POST', 'latency', { ms });
+    },
+    push: async (message) => (await control(url, 'POST', 'push', message)).delivered as number,
+    codes: async () => (await control(url, 'GET', 'codes')).codes as Awaited<ReturnType<StandInServer['codes']>>,
+    pushTokens: async () => (await control(url, 'GET', 'push/tokens')).tokens as Record<string, string>,
+    requests: async (limit = 50) => (await control(url, 'GET', `requests-log?limit=${limit}`)).requests as LoggedRequest[],
+  };
+}
+
+function serverUrls(): string[] {
+  const urls = (process.env.E2E_BASE_URLS ?? '').split(',').filter(Boolean);
+  if (urls.length === 0) throw new Error('No stand-in server: run the browser tests with "npm run test:e2e".');
+  return urls;
+}
+
+// The app reads every server reply by its body's statusCode and never by its HTTP status, and the
+// stand-in server mirrors refusals (401, 403, 404...) in the HTTP status too; Chromium reports each
+// such reply as a console error. Those are the protocol working, not faults: a 4xx reply to an
+// "api/" address is let through. Server errors (5xx), failed connections and every other console
+// error still fail the test.
+function isProtocolRefusal(message: ConsoleMessage): boolean {
+  if (!/^Failed to load resource: the server responded with a status of 4\d\d\b/.test(message.text())) return false;
+  try {
+    return new URL(message.location().url).pathname.includes('/api/');
+  } catch {
+    return false;
+  }
+}
+
+// Every page of a test reports its uncaught errors, unhandled rejections and console errors; the
+// test fails on any of them, except those the test declared with allowConsoleErrors().
+function watchForProblems(page: Page, problems: Problem[]): void {
+  page.on('pageerror', (error) => problems.push({ kind: 'page error', text: error.message }));
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || isProtocolRefusal(message)) return;
+    problems.push({ kind: 'console error', text: message.text(), url: message.location().url });
+  });
+  page.on('crash', () => problems.push({ kind: 'crash', text: 'the page crashed' }));
+}
+
+interface Problem {
+  kind: 'page error' | 'console error' | 'crash';
+  text: string;
+  url?: string;
+}
+
+interface TestFixtures {
+  server: StandInServer;
+  /**
+   * Declares console errors this test provokes on purpose (a scripted 500, a dropped reply): those
+   * matching one of the patterns (against the message text or the resource address) do not fail it.
+   */
+  allowConsoleErrors: (...patterns: RegExp[]) => void;
+  problems: Problem[];
+  allowed: RegExp[];
+}
+
+export const test = base.extend<TestFixtures, { workerServer: StandInServer }>({
+  workerServer: [
+    // Playwright reads the fixtures a fixture needs from an object pattern, even an empty one.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const urls = serverUrls();
+      await provide(standInServer(urls[workerInfo.parallelIndex % urls.length]));
+    },
+    { scope: 'worker' },
+  ],
+  server: [
+    async ({ workerServer }, provide) => {
+      await workerServer.reset();
+      await workerServer.latency(0);
+      await provide(workerServer);
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ workerServer }, provide) => {
+    await provide(workerServer.url);
+  },
+  // eslint-disable-next-line no-empty-pattern
+  problems: async ({}, provide) => {
+    await provide([]);
+  },
+  // eslint-disable-next-line no-empty-pattern
+  allowed: async ({}, provide) => {
+    await provide([]);
+  },
+  allowConsoleErrors: async ({ allowed }, provide) => {
+    await provide((...patterns) => {
+      allowed.push(...patterns);
+    });
+  },
+  context: async ({ context, problems }, provide) => {
+    // Unhandled rejections are not always reported as page errors: make them console errors.
+    await context.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (event) => {
+        const reason = event.reason as { message?: unknown } | undefined;
+        console.error(`Unhandled rejection: ${String(reason?.message ?? reason)}`);
+      });
+    });
+    context.on('page', (page) => watchForProblems(page, problems));
+    await provide(context);
+  },
+  page: async ({ page, problems, allowed }, provide) => {
+    await provide(page);
+    const unexpected = problems
+      .filter((p) => p.kind !== 'console error' || !allowed.some((re) => re.test(p.text) || re.test(p.url ?? '')))
+      .map((p) => `${p.kind}: ${p.text}${p.url ? ` (${p.url})` : ''}`);
+    expect(unexpected, 'uncaught errors, unhandled rejections or console errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
