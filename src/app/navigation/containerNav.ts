@@ -20,12 +20,7 @@ export function createContainerNav(ref = navigationRef): Nav {
       }
       if (isDrawerRoute(route)) {
         opening += 1;
-        ref.dispatch(
-          CommonActions.navigate({
-            name: 'Drawer',
-            params: { screen: route, params: { ...params, __opening: opening } },
-          }),
-        );
+        ref.dispatch(CommonActions.navigate('Drawer', { screen: route, params: { ...params, __opening: opening } }));
         return;
       }
       ref.dispatch(StackActions.push(route, params));
