@@ -43,7 +43,7 @@ export function ScheduleScreen({ params }: ScreenProps) {
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setShown(index as TabIndex)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
