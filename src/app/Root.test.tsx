@@ -37,6 +37,15 @@ describe('root and navigation map', () => {
     await act(async () => nav.navigate('Schedule'));
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }, { name: 'Drawer', inner: 'Schedule' }]);
 
+    const shown = () => navigationRef.getCurrentRoute();
+    const first = shown();
+    await act(async () => nav.navigate('Schedule', { activeTab: 1 }));
+    expect(shown()).toBe(first);
+    await act(async () => nav.navigate('Profile'));
+    await act(async () => nav.navigate('Schedule', { activeTab: 1 }));
+    expect(shown()?.name).toBe('Schedule');
+    expect(shown()?.params).not.toEqual(first?.params);
+
     await act(async () => nav.navigate('Pin'));
     expect(currentRoutes().map((r) => r.name)).toEqual(['Login', 'Drawer', 'Pin']);
 

@@ -1,13 +1,14 @@
-import { CommonActions, DrawerActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, DrawerActions, StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 import type { Nav } from './Nav';
 import { DRAWER_OPEN, isDrawerRoute } from './routes';
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /**
  * Moves through the root container, so a screen's move does not depend on which navigator holds
- * it. Drawer routes carry a fresh key so the drawer creates their screen anew on every opening.
+ * it. Drawer routes carry a fresh key so the drawer creates their screen anew on every opening
+ * from elsewhere.
  */
 export function createContainerNav(ref = navigationRef): Nav {
   let opening = 0;
@@ -19,6 +20,9 @@ export function createContainerNav(ref = navigationRef): Nav {
         return;
       }
       if (isDrawerRoute(route)) {
+        // Opening the route that is already shown creates nothing new: the screen keeps its state
+        // (the schedule stays on the tab it shows).
+        if (ref.getCurrentRoute()?.name === route) return;
         opening += 1;
         ref.dispatch(CommonActions.navigate('Drawer', { screen: route, params: { ...params, __opening: opening } }));
         return;
