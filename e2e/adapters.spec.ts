@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 
-import type { createConnectivity } from '../src/platform/connectivity/index.web';
+import type { createConnectivity } from '../src/platform/connectivity';
 import type { createUrlOpener } from '../src/platform/opener/index.web';
 import type { createPositionService } from '../src/platform/position/index.web';
 import type { createPushService } from '../src/platform/push/index.web';
@@ -19,7 +19,7 @@ const ENTRY = `
 export { FrameTracker } from './src/platform/webView/frameTracker.web';
 export { armFrameHeaders } from './src/platform/webView/frameHeaders.web';
 export { createPositionService } from './src/platform/position/index.web';
-export { createConnectivity } from './src/platform/connectivity/index.web';
+export { createConnectivity } from './src/platform/connectivity';
 export { createUrlOpener } from './src/platform/opener/index.web';
 export { createPushService } from './src/platform/push/index.web';
 export { setBaseEndPoint } from './src/session/baseEndPoint';
@@ -35,6 +35,11 @@ function adaptersBundle(): Promise<string> {
     target: 'chrome120',
     write: false,
     logLevel: 'silent',
+    // As the browser build resolves them: browser variants first, React Native as react-native-web.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
+    alias: { 'react-native': 'react-native-web' },
+    loader: { '.js': 'jsx' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
   }).then((result) => `${result.outputFiles[0].text}\nvar probe = window.probe || {};`);
   return bundle;
 }
@@ -123,9 +128,13 @@ test.describe('position', () => {
 
 test('connectivity follows the browser going offline and back, until unsubscribed', async ({ page, context }) => {
   await openWithAdapters(page);
+  // NetInfo repeats a state when its reachability probe answers; only the changes matter here.
   await page.evaluate(() => {
-    probe.states = [];
-    probe.stop = adapters.createConnectivity().subscribe((c) => (probe.states as boolean[]).push(c));
+    probe.track = (name: string) => (connected: boolean) => {
+      const seen = (probe[name] ??= []) as boolean[];
+      if (seen.at(-1) !== connected) seen.push(connected);
+    };
+    probe.stop = adapters.createConnectivity().subscribe(probe.track('states'));
   });
   await expect.poll(() => page.evaluate(() => probe.states)).toEqual([true]);
   await context.setOffline(true);
@@ -134,10 +143,10 @@ test('connectivity follows the browser going offline and back, until unsubscribe
   await expect.poll(() => page.evaluate(() => probe.states)).toEqual([true, false, true]);
 
   await page.evaluate(() => {
-    (probe.stop as () => void)();
-    probe.later = [];
-    adapters.createConnectivity().subscribe((c) => (probe.later as boolean[]).push(c));
+    probe.stop();
+    adapters.createConnectivity().subscribe(probe.track('later'));
   });
+  await expect.poll(() => page.evaluate(() => probe.later)).toEqual([true]);
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => probe.later)).toEqual([true, false]);
   expect(await page.evaluate(() => probe.states)).toEqual([true, false, true]);
