@@ -117,15 +117,15 @@ export function createDialogHost(doc: Document): Alerts {
 
     const row = doc.createElement('div');
     row.setAttribute('style', ROW_STYLE);
-    const buttons = request.buttons.map((spec) => {
+    const buttons = request.buttons.map((choice) => {
       const button = doc.createElement('button');
       button.type = 'button';
-      button.textContent = spec.text;
+      button.textContent = choice.text;
       button.setAttribute('style', BUTTON_STYLE);
       button.addEventListener('click', () => {
         if (queue[0] !== request) return;
         close();
-        spec.onPress?.();
+        choice.onPress?.();
       });
       row.append(button);
       return button;
