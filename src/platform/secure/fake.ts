@@ -1,24 +1,6 @@
+import { FakeKeyValueStore } from '../keyValue/fake';
+
 import type { SecureStore } from './types';
 
-export class FakeSecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-  /** When set, the next write rejects with this error (and is not applied). */
-  failNextWrite: Error | null = null;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-
-  async getItem(key: string): Promise<string | null> {
-    return this.entries.has(key) ? (this.entries.get(key) as string) : null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    if (this.failNextWrite) {
-      const error = this.failNextWrite;
-      this.failNextWrite = null;
-      throw error;
-    }
-    this.entries.set(key, value);
-  }
-}
+/** The secure store's fake keeps entries like the plain one; tests tell them apart by instance. */
+export class FakeSecureStore extends FakeKeyValueStore implements SecureStore {}
