@@ -114,6 +114,9 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
   };
 
   _submitDeclaration = async (): Promise<void> => {
+    // The form stays on screen while its exit animation plays: a second tap on "Submeter" then
+    // must not declare the presence twice.
+    if (!this.state.isModalSubmitDeclarationEventVisible) return;
     const problem = this.exitTimeProblem(this.deps.services.timers.now());
     if (problem !== null) {
       showOneTextAlert(this.deps.services.alerts, problem);

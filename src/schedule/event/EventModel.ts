@@ -34,6 +34,8 @@ export class EventModel extends EventDetailModel {
   };
 
   _submitCancelEvent = async (): Promise<void> => {
+    // A tap on "Submeter" while the closed form is still leaving the screen sends nothing more.
+    if (!this.state.isModalCancelEventVisible) return;
     const { motive, username, jwtToken } = this.state;
     if (motive === '') {
       showOneTextAlert(this.deps.services.alerts, MOTIVE_MISSING);

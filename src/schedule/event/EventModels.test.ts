@@ -107,6 +107,17 @@ describe('cancellation request', () => {
     });
   });
 
+  test('a second "Submeter" while the closed form is still leaving sends nothing more', async () => {
+    const { app, model } = await future({ hold: true });
+    model._openCancelForm();
+    model._setMotive('Não posso ir');
+    void model._submitCancelEvent();
+    void model._submitCancelEvent();
+    await settle();
+    expect(app.services.server.sent(CANCEL_PATH)).toHaveLength(1);
+    expect(app.services.alerts.shown).toEqual([]);
+  });
+
   test('reopening the form clears the motive; "Cancelar" closes both forms', async () => {
     const { model } = await future({ body: { statusCode: 200 } });
     model._openCancelForm();
@@ -151,6 +162,7 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
     const opened = open(kind, record);
     opened.app.services.server.route('POST', DECLARATION_PATH, reply);
     await settle();
+    opened.model._openDeclarationForm();
     return opened;
   }
 
@@ -230,6 +242,15 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
     }
     jest.advanceTimersByTime(delay < 0 ? 5000 : 0);
     expect(app.services.alerts.texts).toEqual(delay < 0 ? [] : [[FAILED]]);
+  });
+
+  test('a second "Submeter" while the closed form is still leaving declares nothing more', async () => {
+    const { app, model } = await screen({ hold: true });
+    void model._submitDeclaration();
+    void model._submitDeclaration();
+    await settle();
+    expect(app.services.server.sent(DECLARATION_PATH)).toHaveLength(1);
+    expect(app.services.alerts.shown).toEqual([]);
   });
 
   test('an alert whose screen is gone is not shown', async () => {
