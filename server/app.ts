@@ -121,7 +121,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook('onRequest', async (request, reply) => {
     const url = request.url;
-    if (developing && url.startsWith(DEV_PREFIX) && !isLoopback(request.socket.remoteAddress)) {
+    // The route matched, not the raw address: the router decodes "%5F_dev/..." into a control too.
+    const control = url.startsWith(DEV_PREFIX) || (request.routeOptions.url ?? '').startsWith(DEV_PREFIX);
+    if (developing && control && !isLoopback(request.socket.remoteAddress)) {
       return fail(reply, 403, 'Os controlos de desenvolvimento só respondem a pedidos locais.');
     }
     const headers = cors(request);

@@ -196,8 +196,11 @@ describe('where the controls answer', () => {
     await open.listen({ port: 0, host: '0.0.0.0' });
     try {
       const { port } = open.server.address() as AddressInfo;
-      const remote = await fetch(`http://${external}:${port}/__dev/reset`, { method: 'POST' });
-      expect(remote.status).toBe(403);
+      // Percent-encoded letters reach the same controls through the router, and must be refused alike.
+      for (const path of ['__dev/reset', '%5F_dev/reset', '__d%65v/reset', '__dev/%63odes']) {
+        const remote = await fetch(`http://${external}:${port}/${path}`, { method: path.endsWith('codes') ? 'GET' : 'POST' });
+        expect([path, remote.status]).toEqual([path, 403]);
+      }
       const local = await fetch(`http://127.0.0.1:${port}/__dev/reset`, { method: 'POST' });
       expect(local.status).toBe(200);
     } finally {
