@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { EventListState } from './EventListModel';
@@ -7,6 +8,7 @@ import type { EventRecord } from './types';
 
 export interface EventListViewProps {
   state: EventListState;
+  /** Keep it stable (useCallback): a new one draws every shown row again. */
   renderRow: (record: EventRecord) => ReactElement;
   onRefresh: () => void;
   /** Above the rows, only while there are rows. */
@@ -16,10 +18,15 @@ export interface EventListViewProps {
   testID: string;
 }
 
+// FlatList's `strictMode` (missing from its typings): without it the list wraps renderItem anew on
+// every render, so every shown row draws again, and the today list renders on each position fix.
+const KEEP_ROW_RENDERER: object = { strictMode: true };
+
 const keyOf = (record: EventRecord, index: number) => `${String(record.id ?? '')}-${index}`;
 
 /** Loading, empty or filled: what every list shows, with the rows virtualised. */
 export function EventListView({ state, renderRow, onRefresh, header, emptyRefreshes, testID }: EventListViewProps) {
+  const renderItem = useCallback<ListRenderItem<EventRecord>>(({ item }) => renderRow(item), [renderRow]);
   if (state.isLoading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
@@ -43,7 +50,8 @@ export function EventListView({ state, renderRow, onRefresh, header, emptyRefres
       style={styles.fill}
       data={state.events}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderRow(item)}
+      renderItem={renderItem}
+      {...KEEP_ROW_RENDERER}
       ListHeaderComponent={header}
       refreshing={state.refreshing}
       onRefresh={onRefresh}

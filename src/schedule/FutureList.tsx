@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../app/context';
@@ -10,10 +11,13 @@ import { EventListView } from './EventListView';
 import { FutureRow } from './EventRows';
 import { FutureListModel, type FutureListState } from './FutureListModel';
 import { NEW_EVENTS_NOTICE, PRINT_LABEL } from './texts';
+import type { EventRecord } from './types';
 
 export function FutureList() {
   const deps = useApp();
   const [state, model] = useScreenModel<FutureListState, FutureListModel>(() => new FutureListModel(deps));
+  const renderRow = useCallback((record: EventRecord) => <FutureRow record={record} onPress={(r) => model._openEvent(r)} />, [model]);
+  const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const hasRows = !state.isLoading && state.numberOfEvents > 0;
   return (
     <View style={styles.fill}>
@@ -21,8 +25,8 @@ export function FutureList() {
         testID="future-list"
         state={state}
         emptyRefreshes
-        onRefresh={() => model._onRefresh()}
-        renderRow={(record) => <FutureRow record={record} onPress={(r) => model._openEvent(r)} />}
+        onRefresh={onRefresh}
+        renderRow={renderRow}
       />
       {hasRows ? (
         <Pressable accessibilityRole="button" accessibilityLabel={PRINT_LABEL} onPress={() => model._print()} style={styles.fab}>

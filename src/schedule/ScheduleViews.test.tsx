@@ -6,6 +6,7 @@ import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app'
 
 import { GLYPHS } from '../widgets/glyphs';
 
+import * as EventRows from './EventRows';
 import { event } from './fixtures';
 import { ScheduleScreen } from './ScheduleScreen';
 
@@ -136,10 +137,11 @@ describe('the lists', () => {
     // The "OK" record counts as a check-in done.
     expect(within(screen.getByTestId('check-in-done')).getByText(/^. Já efetuou presença$/u, AS_WRITTEN)).toBeTruthy();
     const rows = screen.getAllByTestId('today-row');
-    expect(within(rows[0]).getByText('GAB12        08:30   Piso 0')).toBeTruthy();
-    expect(within(rows[1]).getByText('GAB123      11:00  Piso 2')).toBeTruthy();
-    expect(within(rows[0]).getAllByText('GABINETE   HORA   LOCAL')).toHaveLength(1);
-    expect(within(rows[0]).getByText('Ato Médico:Consulta')).toBeTruthy();
+    // The default matcher collapses blanks, which would let any spacing pass.
+    expect(within(rows[0]).getByText('GAB12        08:30   Piso 0', AS_WRITTEN)).toBeTruthy();
+    expect(within(rows[1]).getByText('GAB123      11:00  Piso 2', AS_WRITTEN)).toBeTruthy();
+    expect(within(rows[0]).getAllByText('GABINETE   HORA   LOCAL', AS_WRITTEN)).toHaveLength(1);
+    expect(within(rows[0]).getByText('Ato Médico:Consulta', AS_WRITTEN)).toBeTruthy();
     expect(StyleSheet.flatten(rows[0].props.style).backgroundColor).toBe('#cdf0f6');
     expect(StyleSheet.flatten(rows[1].props.style).backgroundColor).toBe('#ffffff');
     expect(within(rows[0]).queryByTestId('icon-checkCircle')).toBeTruthy();
@@ -147,6 +149,22 @@ describe('the lists', () => {
 
     await fireEvent.press(rows[1]);
     expect(app.nav.last).toEqual({ route: 'EventToday', params: { item: { item: waiting }, activeTab: 0 } });
+    await view.unmount();
+  });
+
+  test('position fixes redraw the check-in control, not the rows', async () => {
+    const drawn = jest.spyOn(EventRows, 'TodayRow');
+    const app = patient({ today: [event({ id: 1, state: 'X' }), event({ id: 2, state: 'X' })] });
+    const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
+    await flush();
+    const draws = drawn.mock.calls.length;
+    expect(draws).toBeGreaterThanOrEqual(2);
+    // The watch is continuous: each fix changes the list's state, and must not draw every row again.
+    await act(async () => app.services.position.deliverFix(38.7436, -9.1602));
+    await act(async () => app.services.position.deliverFix(38.75, -9.1602));
+    expect(screen.getByTestId('check-in-outside')).toBeTruthy();
+    expect(drawn.mock.calls.length).toBe(draws);
+    drawn.mockRestore();
     await view.unmount();
   });
 
