@@ -71,8 +71,12 @@ export class LoginModel extends ScreenModel<LoginState> {
     super(initialState, deps.services.timers);
   }
 
+  /** Ends this screen's push-message subscription; made when the screen is created. */
+  private notificationListener: (() => void) | null = null;
+
   protected onStart(): void {
-    this.onStop(registerPushIntake(this.deps));
+    this.notificationListener = registerPushIntake(this.deps);
+    this.onStop(() => this.notificationListener?.());
     void this.readSession();
   }
 
