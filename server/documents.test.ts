@@ -76,6 +76,7 @@ describe('printable documents', () => {
         [{ headers: { Cookie: `cvl_session=${ana}` } }, 200],
         [`?token=${ana}`, 200],
         [{ headers: { Cookie: `cvl_session=${rui}` } }, 401],
+        [{ headers: { Cookie: 'cvl_session=%zz' } }, 401],
         [withBearer(rui), 401],
         [`?token=${rui}`, 401],
       ];

@@ -39,14 +39,40 @@ export function queryToken(request: FastifyRequest): string | undefined {
 export function cookieValue(request: FastifyRequest, name: string): string | undefined {
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const [key, ...rest] = part.trim().split('=');
-    if (key === name) return decodeURIComponent(rest.join('='));
+    if (key !== name) continue;
+    // A value that cannot be decoded was not set by this server: no session, rather than a failure.
+    try {
+      return decodeURIComponent(rest.join('='));
+    } catch {
+      return undefined;
+    }
   }
   return undefined;
 }
 
-/** Addresses may carry the token of a page; it must never reach a log. */
+function queryName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/**
+ * Addresses may carry the token of a page; it must never reach a log. Names are compared decoded,
+ * as the query parser reads them ("%74oken" is a token too).
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1[oculto]');
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const parts = url
+    .slice(start + 1)
+    .split('&')
+    .map((part) => {
+      const name = part.split('=', 1)[0];
+      return queryName(name).toLowerCase() === 'token' ? `${name}=[oculto]` : part;
+    });
+  return `${url.slice(0, start + 1)}${parts.join('&')}`;
 }
 
 export const SESSION_EXPIRED = 'A sua sessão expirou. Entre novamente na aplicação.';

@@ -14,6 +14,8 @@ describe('the request log of the server', () => {
       token = await server.login();
       await server.get(`api/profile/${ANA}`, token);
       await server.get(`api/requests/5002/${ANA}?token=${token}`, token);
+      // The query parser decodes names, so this address hands over the token just the same.
+      await server.get(`api/requests/5002/${ANA}?versao=1&%74oken=${token}`);
       await server.post('api/recover', { patient_number: ANA, email: 'ana.sousa@example.pt' });
       code = server.mails[0].code;
       await server.post(`api/recover/${ANA}/validate/forgot-token`, { confirmation_code: code });

@@ -49,6 +49,7 @@ describe('who may see a page', () => {
       [path, { headers: { Cookie: `cvl_session=${ana}` } }, 200],
       [path, {}, 401],
       [`${path}?token=nope`, {}, 401],
+      [path, { headers: { Cookie: 'cvl_session=%E0%A4%A' } }, 401],
       [path, bearer(rui), 403],
     ];
     for (const [address, init, status] of cases) {
