@@ -194,6 +194,16 @@ describe('today list: check-in flow', () => {
     model.stop();
   });
 
+  test('"OK" pressed after the list was taken down sends nothing and shows nothing', async () => {
+    const { app, model } = await ready(INSIDE);
+    model._onPressCheckIn();
+    model.stop();
+    app.services.alerts.press('OK');
+    await settle();
+    expect(app.services.server.sent(CHECK_IN)).toEqual([]);
+    expect(app.services.alerts.texts).toEqual([CONFIRM]);
+  });
+
   test('the radius is judged by the latest fix when "OK" is pressed', async () => {
     const { app, model } = await ready(INSIDE);
     model._onPressCheckIn();

@@ -76,6 +76,18 @@ describe.each(LISTS)('$name list', (list) => {
     model.stop();
   });
 
+  test('entries that are not objects are left out, the rest keep their order', async () => {
+    const app = patient();
+    app.services.server.route('GET', list.path, { body: { [list.member]: [null, event({ id: 4 }), 'x', 7, event({ id: 5 })] } });
+    const model = list.create(app.deps);
+    model.start();
+    await settle();
+    expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 2 });
+    expect(model.state.events.map((e) => e.id)).toEqual([4, 5]);
+    expect(app.services.alerts.shown).toEqual([]);
+    model.stop();
+  });
+
   test.each([
     ['absent password', { [Keys.USERNAME]: '100200' }, false],
     ['absent patient number', { [Keys.PASSWORD]: 's3cret' }, false],
