@@ -83,9 +83,11 @@ interface ActPlan {
 
 function act(patient: string, plan: ActPlan, now: Date): Act {
   const presence = ['P', 'OK', 'E', 'EF'].includes(plan.state);
-  // A present patient was registered at the desk a little before the act, and never after now.
-  const deskTime = addMinutes(plan.at, -10);
-  const recent = clampToDay(addMinutes(now, -10), now);
+  // A present patient was registered at the desk a little before the act, and never after now; always
+  // on the act's own day, which the declaration's times belong to.
+  const later = (a: Date, b: Date) => (a > b ? a : b);
+  const deskTime = later(addMinutes(plan.at, -10), dayAt(plan.at, 0, 0, 0));
+  const recent = later(addMinutes(now, -10), dayAt(now, 0, 0, 0));
   recent.setSeconds(0, 0);
   const entry = presence ? (deskTime > now ? recent : deskTime) : plan.at;
   return {
