@@ -1,8 +1,9 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, type ComponentType, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { EventListState } from './EventListModel';
+import type { EventListModel, EventListState } from './EventListModel';
+import type { RowProps } from './EventRows';
 import { NO_EVENTS } from './texts';
 import type { EventRecord } from './types';
 
@@ -23,6 +24,13 @@ export interface EventListViewProps {
 const KEEP_ROW_RENDERER: object = { strictMode: true };
 
 const keyOf = (record: EventRecord, index: number) => `${String(record.id ?? '')}-${index}`;
+
+/** A list's row drawing and pull handler, stable for the life of its model. */
+export function useListHandlers<S extends EventListState>(model: EventListModel<S>, Row: ComponentType<RowProps>) {
+  const renderRow = useCallback((record: EventRecord) => <Row record={record} onPress={(r) => model._openEvent(r)} />, [model, Row]);
+  const onRefresh = useCallback(() => model._onRefresh(), [model]);
+  return { renderRow, onRefresh };
+}
 
 /** Loading, empty or filled: what every list shows, with the rows virtualised. */
 export function EventListView({ state, renderRow, onRefresh, header, emptyRefreshes, testID }: EventListViewProps) {

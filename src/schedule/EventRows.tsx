@@ -7,7 +7,7 @@ import { futureIcons, historyIcons, todayIcons, todayRowLine } from './rules';
 import { ACT, SPECIALITY, TODAY_HEADING } from './texts';
 import { isCompletedState, type EventRecord } from './types';
 
-interface RowProps {
+export interface RowProps {
   record: EventRecord;
   onPress: (record: EventRecord) => void;
 }

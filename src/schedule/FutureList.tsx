@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../app/context';
@@ -7,17 +6,15 @@ import { CLOSE } from '../session/texts';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { StandardModal } from '../widgets/StandardModal';
 
-import { EventListView } from './EventListView';
+import { EventListView, useListHandlers } from './EventListView';
 import { FutureRow } from './EventRows';
 import { FutureListModel, type FutureListState } from './FutureListModel';
 import { NEW_EVENTS_NOTICE, PRINT_LABEL } from './texts';
-import type { EventRecord } from './types';
 
 export function FutureList() {
   const deps = useApp();
   const [state, model] = useScreenModel<FutureListState, FutureListModel>(() => new FutureListModel(deps));
-  const renderRow = useCallback((record: EventRecord) => <FutureRow record={record} onPress={(r) => model._openEvent(r)} />, [model]);
-  const onRefresh = useCallback(() => model._onRefresh(), [model]);
+  const { renderRow, onRefresh } = useListHandlers(model, FutureRow);
   const hasRows = !state.isLoading && state.numberOfEvents > 0;
   return (
     <View style={styles.fill}>
