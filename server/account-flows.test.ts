@@ -1,11 +1,6 @@
-import { ANA, CARLA, PASSWORD, RUI, startServer, type TestServer } from './test/helpers';
+import { ANA, CARLA, PASSWORD, RUI, serverForFile } from './test/helpers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForFile();
 
 const NEW_PASSWORD = 'Valdora#2026';
 const later = (minutes: number) => {

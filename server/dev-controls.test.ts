@@ -3,16 +3,11 @@ import { networkInterfaces } from 'node:os';
 
 import { buildServer } from './app';
 import { isLoopback } from './routes/dev';
-import { ANA, PASSWORD, startServer, type TestServer } from './test/helpers';
+import { ANA, PASSWORD, serverForFile } from './test/helpers';
 
-let server: TestServer;
+const server = serverForFile();
 let ana: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   ana = await server.login();
 });
 

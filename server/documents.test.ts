@@ -1,13 +1,8 @@
-import { ANA, PASSWORD, pdfText, RUI, startServer, type TestServer } from './test/helpers';
+import { ANA, PASSWORD, pdfText, RUI, serverForFile } from './test/helpers';
 
-let server: TestServer;
+const server = serverForFile();
 let ana: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   ana = await server.login();
 });
 

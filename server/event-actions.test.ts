@@ -1,13 +1,8 @@
-import { ANA, RUI, startServer, type TestServer } from './test/helpers';
+import { ANA, RUI, serverForFile } from './test/helpers';
 
-let server: TestServer;
+const server = serverForFile();
 let ana: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   ana = await server.login();
 });
 

@@ -1,11 +1,6 @@
-import { ANA, RUI, startServer, type TestServer } from './test/helpers';
+import { ANA, RUI, serverForFile } from './test/helpers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForFile();
 
 describe('profile', () => {
   it("gives the patient's demographic data under the members the app shows", async () => {

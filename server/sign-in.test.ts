@@ -1,11 +1,6 @@
-import { ANA, CARLA, PASSWORD, RUI, startServer, type TestServer } from './test/helpers';
+import { ANA, CARLA, PASSWORD, RUI, serverForFile } from './test/helpers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer({ tokenTtlMs: 60_000 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForFile({ tokenTtlMs: 60_000 });
 
 describe('api/auth/login', () => {
   it('gives a token that opens the patient data reads', async () => {

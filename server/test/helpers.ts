@@ -97,6 +97,24 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   return server;
 }
 
+/**
+ * The one server of a test file, started before its first test, back to the seed before each test
+ * and closed after the last. The object returned stands for that server once it has started.
+ */
+export function serverForFile(options: Partial<ServerOptions> = {}): TestServer {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (!started) throw new Error('the test server starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startServer(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => current().reset());
+  return new Proxy({} as TestServer, { get: (_target, key) => Reflect.get(current(), key) });
+}
+
 /** The text a PDF shows, line by line: enough to tell which document it is and whose. */
 export function pdfText(pdf: Buffer): string {
   const raw = pdf.toString('latin1');
