@@ -47,16 +47,24 @@ function BeginDate({ record }: { record: DetailRecord }) {
   );
 }
 
-export function EventActBlock({ record }: { record: DetailRecord }) {
+function Speciality({ record }: { record: DetailRecord }) {
   return (
-    <View style={styles.act}>
-      <BeginDate record={record} />
+    <>
       <Text style={styles.label} numberOfLines={4}>
         {SPECIALITY}
       </Text>
       <Text style={styles.value} numberOfLines={2}>
         {record.service_description}
       </Text>
+    </>
+  );
+}
+
+export function EventActBlock({ record }: { record: DetailRecord }) {
+  return (
+    <View style={styles.act}>
+      <BeginDate record={record} />
+      <Speciality record={record} />
       <Text style={styles.label} numberOfLines={3}>
         {ACT}
         <Text style={styles.value}>{record.event_type_description}</Text>
@@ -81,12 +89,7 @@ export function EventTodayActBlock({ record }: { record: DetailRecord }) {
           {record.local}
         </Text>
       </View>
-      <Text style={styles.label} numberOfLines={4}>
-        {SPECIALITY}
-      </Text>
-      <Text style={styles.value} numberOfLines={2}>
-        {record.service_description}
-      </Text>
+      <Speciality record={record} />
       <Text style={styles.label} numberOfLines={4}>
         {ACT_TODAY}
       </Text>

@@ -1,37 +1,24 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useApp } from '../../app/context';
 import type { ScreenProps } from '../../app/navigation/screens';
 import { useScreenModel } from '../../app/useScreenModel';
 
-import { CancellationForm, DeclarationForm } from './EventForms';
-import { EventMenu } from './EventMenu';
 import type { EventDetailState } from './EventDetailModel';
+import { EventDetailView } from './EventDetailView';
+import { CancellationForm } from './EventForms';
 import { EventModel } from './EventModel';
-import { EventActBlock, EventBanner, EventHeader, Preparations } from './EventParts';
+import { EventActBlock } from './EventParts';
 
 export function EventScreen({ params }: ScreenProps) {
   const deps = useApp();
   const [state, model] = useScreenModel<EventDetailState, EventModel>(() => new EventModel(deps, params));
-  const record = model.record;
   return (
-    <View style={styles.screen}>
-      <EventHeader onBack={model._goBack} onLogoPress={model._goToSchedule} />
-      <ScrollView>
-        <EventBanner />
-        <EventActBlock record={record} />
-        {record.has_preparations === true ? <Preparations html={record.preparations ?? ''} onLinkPress={model._openLink} /> : null}
-      </ScrollView>
-      <EventMenu
-        visible={state.showOptions}
-        items={model.menuItems()}
-        onItem={{
-          cancel: model._openCancelForm,
-          fillDeclaration: model._openDeclarationForm,
-          printDeclaration: model._printDeclaration,
-          printPreparations: model._printPreparations,
-        }}
-      />
+    <EventDetailView
+      state={state}
+      model={model}
+      act={<EventActBlock record={model.record} />}
+      onLogoPress={model._goToSchedule}
+      onCancelItem={model._openCancelForm}
+    >
       <CancellationForm
         visible={state.isModalCancelEventVisible}
         motive={state.motive}
@@ -39,22 +26,6 @@ export function EventScreen({ params }: ScreenProps) {
         onCancel={model._closeModals}
         onSubmit={model._submitCancelEvent}
       />
-      <DeclarationForm
-        visible={state.isModalSubmitDeclarationEventVisible}
-        endTime={state.end_time}
-        companionName={state.companion_name}
-        pickerVisible={state.isDateTimePickerVisible}
-        onOpenPicker={model._showDateTimePicker}
-        onTimePicked={model._handleTimePicked}
-        onPickerCancel={model._hideDateTimePicker}
-        onCompanionNameChange={model._setCompanionName}
-        onCancel={model._closeModals}
-        onSubmit={model._submitDeclaration}
-      />
-    </View>
+    </EventDetailView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});

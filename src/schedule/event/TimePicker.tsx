@@ -1,11 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { themeVariables } from '../../app/theme';
-
+import { PickerButtons } from './PickerButtons';
 import { dateAtTime, formatHHmm } from './rules';
-import { CANCEL, PICKER_OK } from './texts';
 import type { TimePickerProps } from './timePickerTypes';
 
 /**
@@ -52,14 +50,7 @@ function InlineTimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 
             is24Hour
             onValueChange={(_event, date) => setChosen(date)}
           />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>{CANCEL}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onConfirm(formatHHmm(chosen))} style={styles.button}>
-              <Text style={styles.buttonText}>{PICKER_OK}</Text>
-            </Pressable>
-          </View>
+          <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(formatHHmm(chosen))} />
         </View>
       </View>
     </Modal>
@@ -69,7 +60,4 @@ function InlineTimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: { backgroundColor: '#ffffff', borderRadius: 4, padding: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { color: themeVariables.brandPrimary, fontSize: 16 },
 });

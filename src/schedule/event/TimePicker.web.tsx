@@ -1,9 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { themeVariables } from '../../app/theme';
-
-import { CANCEL, PICKER_OK } from './texts';
+import { PickerButtons } from './PickerButtons';
 import type { TimePickerProps } from './timePickerTypes';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -61,14 +59,7 @@ function TimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visib
               ))}
             </select>
           </View>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>{CANCEL}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onConfirm(`${hour}:${minute}`)} style={styles.button}>
-              <Text style={styles.buttonText}>{PICKER_OK}</Text>
-            </Pressable>
-          </View>
+          <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(`${hour}:${minute}`)} />
         </View>
       </View>
     </Modal>
@@ -80,7 +71,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#ffffff', borderRadius: 4, padding: 16, minWidth: 240 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   colon: { fontSize: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { color: themeVariables.brandPrimary, fontSize: 16 },
 });

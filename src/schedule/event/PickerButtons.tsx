@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themeVariables } from '../../app/theme';
+
+import { CANCEL, PICKER_OK } from './texts';
+
+/** "Cancelar" and "OK" under the time picker of the iPhone and of the browser. */
+export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+        <Text style={styles.buttonText}>{CANCEL}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button}>
+        <Text style={styles.buttonText}>{PICKER_OK}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 16 },
+  buttonText: { color: themeVariables.brandPrimary, fontSize: 16 },
+});
