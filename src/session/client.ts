@@ -1,6 +1,6 @@
 import type { HttpFetch } from '../platform/http/types';
 
-/** A reply body: whatever JSON object the server sent. */
+/** A reply body: whatever JSON object the server sent (an array too: it simply has no `statusCode`). */
 export type ReplyBody = Record<string, unknown>;
 
 /**
