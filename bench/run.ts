@@ -6,5 +6,5 @@ import { join } from 'node:path';
 const only = process.argv[2];
 for (const file of readdirSync(__dirname).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort()) {
   console.log(`\n# ${file}`);
-  execFileSync(process.execPath, ['--import', 'tsx', join(__dirname, file)], { stdio: 'inherit' });
+  execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', join(__dirname, file)], { stdio: 'inherit' });
 }
