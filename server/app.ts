@@ -133,7 +133,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     if (developing && isApi(url)) {
       const bearer = bearerToken(request);
-      const inQuery = /[?&]token=/.test(url) ? queryToken(request) : undefined;
+      const inQuery = queryToken(request);
       const entry: LoggedRequest = {
         at: new Date().toISOString(),
         method: request.method,
