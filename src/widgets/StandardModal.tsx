@@ -67,7 +67,8 @@ export function StandardModal({ visible, message, color = '#509ab0', buttonText,
   return (
     // The hardware back button never closes these panels: only the screen (or its button) does.
     <Modal visible={visible || leaving} transparent animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.frame} accessibilityViewIsModal>
+      {/* A panel on its way out takes no taps: a second tap on a form's button must not send twice. */}
+      <View style={[styles.frame, { pointerEvents: visible ? 'auto' : 'none' }]} accessibilityViewIsModal>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]} />
         <Animated.View style={[styles.panel, panelMotion]}>
           {children ?? (

@@ -135,6 +135,14 @@ describe('StandardModal', () => {
     expect(screen.getByText('Sem rede.')).toBeOnTheScreen();
   });
 
+  it('takes no taps while it zooms out', async () => {
+    const onButtonPress = jest.fn();
+    const view = await render(<StandardModal visible message="Sem rede." buttonText="OK" onButtonPress={onButtonPress} />);
+    await view.rerender(<StandardModal visible={false} message="Sem rede." buttonText="OK" onButtonPress={onButtonPress} />);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(onButtonPress).not.toHaveBeenCalled();
+  });
+
   it('never shows when it was never visible', async () => {
     await renderWithApp(<StandardModal visible={false} message="Sem rede." />);
     expect(screen.queryByText('Sem rede.')).toBeNull();
