@@ -1,25 +1,12 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
+import type { LoggedRequest, ScriptedReply } from '../server/state';
+
 /** A demo patient of the stand-in server (server/README.md lists them). */
 export const DEMO_PATIENT = { number: '100200', password: 'Valdora2026' } as const;
 
-export interface ScriptedReply {
-  method: 'GET' | 'POST';
-  /** The address path as the server sees it, e.g. "/api/auth/login". */
-  path: string;
-  kind: 'body' | 'text' | 'drop';
-  body?: unknown;
-  text?: string;
-  status?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: string[];
-  has_authorization: boolean;
-  status: number | null;
-}
+// The shapes of the stand-in server's scripted replies and request log, as its controls speak them.
+export type { LoggedRequest, ScriptedReply };
 
 /** The stand-in server of this worker, reached through its development controls. */
 export interface StandInServer {
