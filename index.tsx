@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { installPushTokenRefresh } from './src/app/pushIntake';
+import { installMessageCompletion, installPushTokenRefresh } from './src/app/pushIntake';
 import { Root } from './src/app/Root';
 import { readSettings } from './src/app/settings';
 import { createPlatformServices } from './src/platform';
@@ -10,8 +10,10 @@ import { getBaseEndPoint, setBaseEndPoint } from './src/session/baseEndPoint';
 const settings = readSettings();
 setBaseEndPoint(settings.baseEndPoint);
 const services = createPlatformServices();
-// Renewed push tokens replace the device token for the whole life of the process.
+// Made at load and never ended: renewed push tokens replace the device token, and every message
+// event is completed as iOS requires (Firebase wants its background handler set this early).
 installPushTokenRefresh(services.push);
+installMessageCompletion(services.push);
 
 function Curavelo() {
   return <Root services={services} settings={{ ...settings, baseEndPoint: getBaseEndPoint() }} />;

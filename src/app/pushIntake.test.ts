@@ -2,7 +2,7 @@ import { FakePushService } from '../platform/push/fake';
 import { getDevicePushToken, setDevicePushToken } from '../session/pushToken';
 import { createTestApp, settle } from '../test/app';
 
-import { installPushTokenRefresh, registerPushIntake } from './pushIntake';
+import { installMessageCompletion, installPushTokenRefresh, registerPushIntake } from './pushIntake';
 
 beforeEach(() => setDevicePushToken(''));
 
@@ -39,5 +39,15 @@ describe('push intake', () => {
     push.refreshToken('fcm-2');
     expect(getDevicePushToken()).toBe('fcm-2');
     expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+
+  test('the completion subscription is made once per process, beside the token refresh', () => {
+    const push = new FakePushService();
+    installPushTokenRefresh(push);
+    installMessageCompletion(push);
+    installMessageCompletion(push);
+    expect(push.completionSubscriptions).toBe(1);
+    push.refreshToken('fcm-3');
+    expect(getDevicePushToken()).toBe('fcm-3');
   });
 });

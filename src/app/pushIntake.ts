@@ -32,11 +32,23 @@ export function registerPushIntake(deps: AppDeps): () => void {
   };
 }
 
-const refreshing = new WeakSet<PushService>();
+// The two subscriptions made at application load live as long as the process: each is made once
+// per service, however often the entry runs (a fast refresh reruns it).
+const madeAtLoad = new WeakMap<PushService, Set<string>>();
+function once(push: PushService, what: string, make: () => void): void {
+  const made = madeAtLoad.get(push) ?? new Set<string>();
+  madeAtLoad.set(push, made);
+  if (made.has(what)) return;
+  made.add(what);
+  make();
+}
 
 /** Once at application load: every renewed token replaces the device push token, for the whole run. */
 export function installPushTokenRefresh(push: PushService): void {
-  if (refreshing.has(push)) return;
-  refreshing.add(push);
-  push.onTokenRefresh(setDevicePushToken);
+  once(push, 'token refresh', () => push.onTokenRefresh(setDevicePushToken));
+}
+
+/** Once at application load: every message event is completed as iOS requires, apart from the routing. */
+export function installMessageCompletion(push: PushService): void {
+  once(push, 'completion', () => push.completeMessageEvents());
 }

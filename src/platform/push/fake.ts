@@ -2,6 +2,8 @@ import type { PushMessage, PushService, Unsubscribe } from './types';
 
 export class FakePushService implements PushService {
   permissionRequests = 0;
+  /** How often the app made its message-completion subscription (once per process). */
+  completionSubscriptions = 0;
   permissionFails = false;
   private token: string | null = null;
   private tokenWaiters: ((token: string) => void)[] = [];
@@ -26,6 +28,10 @@ export class FakePushService implements PushService {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
+  }
+
+  completeMessageEvents(): void {
+    this.completionSubscriptions += 1;
   }
 
   /** The service hands over its first token (answers pending `getToken` calls). */

@@ -1,37 +1,24 @@
 import {
-  AuthorizationStatus,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
-import type { PushMessage, PushService } from './types';
-
-// Firebase hands over `data` and `notification` separately; the app reads the message in the
-// shape the hospital's server sends it (`aps.alert` for the title line, `message` for the data).
-function toPushMessage(remote: {
-  data?: Record<string, unknown>;
-  notification?: { title?: string };
-}): PushMessage {
-  const data = remote.data ?? {};
-  const aps = (data.aps && typeof data.aps === 'object' ? data.aps : undefined) as PushMessage['aps'];
-  const alert = aps?.alert ?? remote.notification?.title;
-  return {
-    ...data,
-    aps: aps ?? (alert !== undefined ? { alert } : undefined),
-    message: data.message,
-  };
-}
+import { toPushMessage } from './remoteMessage';
+import type { PushService } from './types';
 
 export function createPushService(): PushService {
   const messaging = getMessaging();
   return {
     async requestPermission() {
-      const status = await requestPermission(messaging);
-      void (status === AuthorizationStatus.AUTHORIZED);
+      // Firebase's own request does nothing on Android, where showing notifications needs the
+      // runtime permission since Android 13; expo-notifications asks on both systems.
+      await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
     },
     getToken: () => getToken(messaging),
     onTokenRefresh: (listener) => onTokenRefresh(messaging, listener),
@@ -44,6 +31,25 @@ export function createPushService(): PushService {
         foreground();
         opened();
       };
+    },
+    completeMessageEvents() {
+      if (Platform.OS !== 'ios') return;
+      // A message handed over for processing: Firebase completes it natively with "new data"
+      // as soon as the background handler settles (without a handler it waits 25 s for one).
+      setBackgroundMessageHandler(messaging, async () => undefined);
+      // A message about to be presented in the foreground: whichever of Firebase and
+      // expo-notifications holds the notification centre, it is shown as alert, sound and badge
+      // (firebase.json gives Firebase the same options; this answers for expo-notifications).
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+        }),
+      });
+      // The patient's response to a shown notification is completed natively, without a result,
+      // by both libraries.
     },
   };
 }

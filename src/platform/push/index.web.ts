@@ -79,5 +79,7 @@ export function createPushService(): PushService {
       messageListeners.add(listener);
       return () => messageListeners.delete(listener);
     },
+    // The stand-in channel's events need no completion: that is an iOS obligation only.
+    completeMessageEvents() {},
   };
 }

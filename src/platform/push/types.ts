@@ -14,4 +14,10 @@ export interface PushService {
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Every message event, foreground or opened from the tray (not the one that launched the app). */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * Made once at application load and never ended: completes every message event the way iOS
+   * requires (a message handed over for processing as new data fetched, a tapped notification
+   * without a result, a foreground one presented as alert, sound and badge). Nothing elsewhere.
+   */
+  completeMessageEvents(): void;
 }
