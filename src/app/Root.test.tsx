@@ -38,9 +38,14 @@ describe('root and navigation map', () => {
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }, { name: 'Drawer', inner: 'Schedule' }]);
 
     const shown = () => navigationRef.getCurrentRoute();
+    const panelOpen = () =>
+      JSON.stringify(navigationRef.getRootState()!.routes[1]?.state?.history ?? []).includes('"status":"open"');
     const first = shown();
+    await act(async () => nav.navigate('DrawerOpen'));
+    expect(panelOpen()).toBe(true);
     await act(async () => nav.navigate('Schedule', { activeTab: 1 }));
     expect(shown()).toBe(first);
+    expect(panelOpen()).toBe(false);
     await act(async () => nav.navigate('Profile'));
     await act(async () => nav.navigate('Schedule', { activeTab: 1 }));
     expect(shown()?.name).toBe('Schedule');

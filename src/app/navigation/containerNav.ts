@@ -21,8 +21,12 @@ export function createContainerNav(ref = navigationRef): Nav {
       }
       if (isDrawerRoute(route)) {
         // Opening the route that is already shown creates nothing new: the screen keeps its state
-        // (the schedule stays on the tab it shows).
-        if (ref.getCurrentRoute()?.name === route) return;
+        // (the schedule stays on the tab it shows). The side panel still closes, as it does for
+        // any other route, so the menu's entry for the shown screen does not leave it open.
+        if (ref.getCurrentRoute()?.name === route) {
+          ref.dispatch(DrawerActions.closeDrawer());
+          return;
+        }
         opening += 1;
         ref.dispatch(CommonActions.navigate('Drawer', { screen: route, params: { ...params, __opening: opening } }));
         return;
