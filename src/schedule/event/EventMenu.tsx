@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 import type { GlyphName } from '../../widgets/glyphs';
@@ -15,45 +14,86 @@ const LOOK: Record<MenuItem, { title: string; icon: GlyphName }> = {
   printPreparations: { title: MENU_PRINT_PREPARATIONS, icon: 'print' },
 };
 
-function glyph(name: GlyphName) {
-  return function MenuGlyph({ size, color }: { size: number; color: string }) {
-    return <GlyphIcon name={name} color={color} style={{ fontSize: size }} />;
-  };
-}
-
 export interface EventMenuProps {
   visible: boolean;
   items: MenuItem[];
   onItem: Record<MenuItem, () => void>;
 }
 
-/** The floating menu button; it unfolds into the items given, in their order. */
+/**
+ * The floating menu button; it unfolds into the items given, in their order. Each item is one
+ * button, caption and icon together, so the element that a keyboard or a screen reader reaches
+ * under the item's name is the one that acts (the toolkit's own group names a wrapper that does
+ * nothing and leaves the acting parts unnamed).
+ */
 export function EventMenu({ visible, items, onItem }: EventMenuProps) {
   const [open, setOpen] = useState(false);
   if (!visible) return null;
   return (
-    <FAB.Group
-      visible
-      open={open}
-      onStateChange={(next) => setOpen(next.open)}
-      icon={glyph('list')}
-      color="#ffffff"
-      accessibilityLabel="Opções"
-      fabStyle={styles.fab}
-      actions={items.map((item) => ({
-        icon: glyph(LOOK[item].icon),
-        label: LOOK[item].title,
-        accessibilityLabel: LOOK[item].title,
-        color: '#ffffff',
-        style: styles.item,
-        onPress: onItem[item],
-        testID: `event-menu-${item}`,
-      }))}
-    />
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open ? <Pressable accessible={false} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setOpen(false)} /> : null}
+      <View style={styles.stack} pointerEvents="box-none">
+        {open
+          ? items.map((item) => (
+              <Pressable
+                key={item}
+                accessibilityRole="button"
+                accessibilityLabel={LOOK[item].title}
+                testID={`event-menu-${item}`}
+                onPress={() => {
+                  setOpen(false);
+                  onItem[item]();
+                }}
+                style={styles.item}
+              >
+                <Text style={styles.label}>{LOOK[item].title}</Text>
+                <View style={styles.itemIcon}>
+                  <GlyphIcon name={LOOK[item].icon} color="#ffffff" style={styles.itemGlyph} />
+                </View>
+              </Pressable>
+            ))
+          : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Opções"
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen(!open)}
+          style={styles.fab}
+        >
+          <GlyphIcon name="list" color="#ffffff" style={styles.fabGlyph} />
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fab: { backgroundColor: 'rgba(96,192,220,1)' },
-  item: { backgroundColor: '#2ea2b5' },
+  backdrop: { backgroundColor: 'rgba(255,255,255,0.85)' },
+  stack: { position: 'absolute', right: 16, bottom: 16, left: 16, alignItems: 'flex-end' },
+  item: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 8 },
+  label: {
+    backgroundColor: '#ffffff',
+    color: '#333333',
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 6,
+    marginRight: 12,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+    flexShrink: 1,
+  },
+  itemIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2ea2b5' },
+  itemGlyph: { fontSize: 20 },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(96,192,220,1)',
+    elevation: 4,
+    boxShadow: '0px 2px 4px rgba(0,0,0,0.3)',
+  },
+  fabGlyph: { fontSize: 24 },
 });

@@ -35,9 +35,13 @@ async function show(Screen: typeof EventScreen, record: EventRecord, activeTab: 
   return { app, view };
 }
 
-/** The menu's captions are read through their item; the caption itself is what a finger taps. */
+/**
+ * An item is chosen through the one button that carries its name: what a keyboard or a screen
+ * reader reaches must be what acts. The menu folds up once an item is chosen.
+ */
 async function choose(title: string) {
-  await fireEvent.press(screen.getByText(title, { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByRole('button', { name: title }));
+  expect(screen.queryByRole('button', { name: title })).toBeNull();
 }
 
 beforeEach(() => {
