@@ -50,3 +50,45 @@ test("a patient declares their presence at today's act and prints the declaratio
   const documents = log.filter((r) => r.path === '/api/print/declaration/1004/100200');
   expect(documents.map((r) => [r.method, r.has_authorization, r.status])).toEqual([['GET', false, 200]]);
 });
+
+test('a keyboard-only patient declares a past act; a reply lost on the way shows the failure, and the declaration went out once', async ({
+  page,
+  server,
+  allowConsoleErrors,
+}) => {
+  // The lost reply breaks off mid-transfer, which the browser reports.
+  allowConsoleErrors(/ERR_CONTENT_LENGTH_MISMATCH|ERR_EMPTY_RESPONSE|ERR_CONNECTION/);
+  await server.scenario('checked-in');
+  await page.goto('/');
+  await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
+  await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
+  await page.getByRole('button', { name: 'Efectuar Login' }).click();
+  await page.getByRole('button', { name: 'Ignorar' }).click();
+  await page.getByRole('tab', { name: /Anteriores/ }).click();
+  // Act 3002: five days ago, state "EF", not yet declared.
+  await page.getByTestId('history-row').filter({ hasText: 'Colheita de sangue' }).click();
+
+  // The menu's items come before its button: one step back from the button reaches the only item.
+  const options = page.getByRole('button', { name: 'Opções', exact: true });
+  await options.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Shift+Tab');
+  const item = page.getByRole('button', { name: 'Preencher Declaração de Presença' });
+  await expect(item).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Nome do acompanhante')).toBeVisible();
+  await expect(item).toHaveCount(0);
+
+  await server.nextReply({ method: 'POST', path: '/api/declaration/', kind: 'drop' });
+  await page.getByRole('button', { name: 'Submeter' }).click();
+  const failed = page.getByRole('alertdialog', { name: 'Ocorreu um erro. Não foi possível submeter o seu pedido.' });
+  await expect(failed).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(failed).toBeHidden();
+
+  const declarations = (await server.requests(100)).filter((r) => r.path === '/api/declaration/3002/100200');
+  expect(declarations.map((r) => [r.method, r.status])).toEqual([['POST', null]]);
+  // Nothing was declared, so the menu offers the declaration again rather than a print of it.
+  await options.click();
+  await expect(page.getByRole('button', { name: 'Preencher Declaração de Presença' })).toBeVisible();
+});

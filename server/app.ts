@@ -157,8 +157,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const scripted = state.takeScripted(request.method, request.url);
       if (!scripted) return;
       if (scripted.kind === 'drop') {
+        // A browser quietly sends a request again (POSTs too) when a kept-alive connection closes
+        // before any byte of a reply, so the page would never see the loss. The head of a reply
+        // that then breaks off is a failure the page does see, and the request is not repeated.
         reply.hijack();
-        request.raw.socket.destroy();
+        const socket = request.raw.socket;
+        reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1024' });
+        reply.raw.write('{', () => socket.destroy());
         return;
       }
       const status = scripted.status ?? 200;
