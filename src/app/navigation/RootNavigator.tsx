@@ -55,7 +55,8 @@ function DrawerNavigator() {
 
 export function RootNavigator({ navigationRef }: { navigationRef: Ref<NavigationContainerRef<ParamListBase>> }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    // The browser tab keeps the app's name rather than showing internal route names.
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Curavelo' }}>
       <Stack.Navigator
         initialRouteName={INITIAL_STACK_ROUTE}
         screenOptions={{ headerShown: false, gestureEnabled: false, headerBackVisible: false }}

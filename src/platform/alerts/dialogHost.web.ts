@@ -18,6 +18,9 @@ const LAYER_STYLE = [
   'align-items:center',
   'justify-content:center',
   'background:rgba(0,0,0,0.45)',
+  // room around the panel on a narrow phone screen, whatever the text
+  'padding:16px',
+  'box-sizing:border-box',
   'font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif',
 ].join(';');
 const PANEL_STYLE = [
@@ -26,15 +29,16 @@ const PANEL_STYLE = [
   'border-radius:8px',
   'box-shadow:0 8px 24px rgba(0,0,0,0.3)',
   'min-width:260px',
-  'max-width:min(420px,90vw)',
+  'max-width:min(420px,100%)',
+  'box-sizing:border-box',
   'max-height:80vh',
   'overflow:auto',
   'padding:20px 24px 12px',
   'outline:none',
 ].join(';');
 // pre-wrap: the app's texts carry meaningful leading blanks and line breaks.
-const TITLE_STYLE = 'margin:0 0 12px;font-size:18px;font-weight:600;white-space:pre-wrap';
-const MESSAGE_STYLE = 'margin:0 0 16px;font-size:15px;line-height:1.4;white-space:pre-wrap;color:#424242';
+const TITLE_STYLE = 'margin:0 0 12px;font-size:18px;font-weight:600;white-space:pre-wrap;overflow-wrap:anywhere';
+const MESSAGE_STYLE = 'margin:0 0 16px;font-size:15px;line-height:1.4;white-space:pre-wrap;overflow-wrap:anywhere;color:#424242';
 const ROW_STYLE = 'display:flex;flex-wrap:wrap;justify-content:flex-end;gap:8px';
 const BUTTON_STYLE = [
   'border:0',
