@@ -2,9 +2,11 @@ import { useCallback, type ComponentType, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { listRefresh } from '../widgets/ListRefresh';
+
 import type { EventListModel, EventListState } from './EventListModel';
 import type { RowProps } from './EventRows';
-import { NO_EVENTS } from './texts';
+import { NO_EVENTS, REFRESH_LABEL } from './texts';
 import type { EventRecord } from './types';
 
 export interface EventListViewProps {
@@ -35,6 +37,7 @@ export function useListHandlers<S extends EventListState>(model: EventListModel<
 /** Loading, empty or filled: what every list shows, with the rows virtualised. */
 export function EventListView({ state, renderRow, onRefresh, header, emptyRefreshes, testID }: EventListViewProps) {
   const renderItem = useCallback<ListRenderItem<EventRecord>>(({ item }) => renderRow(item), [renderRow]);
+  const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: REFRESH_LABEL });
   if (state.isLoading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
@@ -47,7 +50,7 @@ export function EventListView({ state, renderRow, onRefresh, header, emptyRefres
       <View style={styles.fill} testID={`${testID}-empty`}>
         <Text style={styles.empty}>{NO_EVENTS}</Text>
         {emptyRefreshes ? (
-          <FlatList style={styles.fill} data={[] as EventRecord[]} renderItem={() => null} refreshing={state.refreshing} onRefresh={onRefresh} />
+          <FlatList style={styles.fill} data={[] as EventRecord[]} renderItem={() => null} {...refresh} />
         ) : null}
       </View>
     );
@@ -61,8 +64,7 @@ export function EventListView({ state, renderRow, onRefresh, header, emptyRefres
       renderItem={renderItem}
       {...KEEP_ROW_RENDERER}
       ListHeaderComponent={header}
-      refreshing={state.refreshing}
-      onRefresh={onRefresh}
+      {...refresh}
       initialNumToRender={8}
       windowSize={7}
     />

@@ -2,6 +2,8 @@
 export const BAND_TITLE = ' Agendamento';
 export const TAB_LABELS = [' Hoje', ' Próximos', ' Anteriores'] as const;
 export const NO_EVENTS = 'Não existem eventos.';
+/** Read out by screen readers in the browser, where the lists have no native pull gesture. */
+export const REFRESH_LABEL = 'Atualizar';
 
 export const TODAY_HEADING = 'GABINETE   HORA   LOCAL';
 export const SPECIALITY = 'Especialidade Médica:';
