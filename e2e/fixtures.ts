@@ -162,3 +162,13 @@ export const test = base.extend<TestFixtures, { workerServer: StandInServer }>({
 });
 
 export { expect };
+
+/** Signs the demo patient in with the credentials, skips the PIN choice and waits for the schedule. */
+export async function signInSkippingPin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
+  await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
+  await page.getByRole('button', { name: 'Efectuar Login' }).click();
+  await page.getByRole('button', { name: 'Ignorar' }).click();
+  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PATIENT, expect, test, type StandInServer } from './fixtures';
+import { expect, signInSkippingPin, test, type StandInServer } from './fixtures';
 
 // In the browser the lists have no native pull gesture: these pull them with a mouse drag, the
 // wheel and the keyboard, and check that each pull reloads with the token already held.
@@ -9,15 +9,6 @@ const TODAY_LIST = '/api/schedule/today/100200';
 const FUTURE_LIST = '/api/schedule/100200';
 const HISTORY_LIST = '/api/schedule/history/100200';
 const LOGIN = '/api/auth/login';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
-  await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
-  await page.getByRole('button', { name: 'Efectuar Login' }).click();
-  await page.getByRole('button', { name: 'Ignorar' }).click();
-  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
-}
 
 /** Presses the mouse on `target` and drags it `by` px straight down, in small steps, then lets go. */
 async function dragDown(page: Page, target: Locator, by: number): Promise<void> {
@@ -70,7 +61,7 @@ test('a mouse pull on the today list retries a failed reload, and reloads the em
   page,
   server,
 }) => {
-  await signIn(page);
+  await signInSkippingPin(page);
   const today = page.getByTestId('today-list');
   const row = page.getByTestId('today-row').filter({ hasText: 'Colheita de sangue' });
   await expect(row).toBeVisible();
@@ -103,7 +94,7 @@ test('a mouse pull on the today list retries a failed reload, and reloads the em
 
 test('a wheel pull at the top reloads the empty future list; the empty history list has nothing to pull', async ({ page, server }) => {
   await server.scenario('empty-schedule');
-  await signIn(page);
+  await signInSkippingPin(page);
 
   const wheelUpOver = async (target: Locator) => {
     const box = (await target.boundingBox())!;
@@ -135,7 +126,7 @@ test('a wheel pull at the top reloads the empty future list; the empty history l
 });
 
 test('a keyboard or screen-reader patient reloads a list through its unseen "Atualizar" button', async ({ page, server }) => {
-  await signIn(page);
+  await signInSkippingPin(page);
   const row = page.getByTestId('today-row').filter({ hasText: 'Colheita de sangue' });
   await expect(row).toBeVisible();
   const mark = await listsLoaded(server);
@@ -156,7 +147,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
   test('a finger pull from the top follows the finger with the arrow, and reloads on letting go', async ({ page, server }) => {
-    await signIn(page);
+    await signInSkippingPin(page);
     const row = page.getByTestId('today-row').filter({ hasText: 'Colheita de sangue' });
     await expect(row).toBeVisible();
     await listsLoaded(server);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { DEMO_PATIENT, expect, test } from './fixtures';
+import { expect, signInSkippingPin, test } from './fixtures';
 
 // The build's check-in reference position: the app setting, or its default.
 const HOSPITAL = {
@@ -22,15 +22,6 @@ async function quietCheckInStatus(context: BrowserContext): Promise<void> {
   });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
-  await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
-  await page.getByRole('button', { name: 'Efectuar Login' }).click();
-  await page.getByRole('button', { name: 'Ignorar' }).click();
-  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
-}
-
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 // Accessible names collapse blanks: the button reads as its icon glyph and the words.
 const LOCATION_ARROW = '\uf124';
@@ -40,7 +31,7 @@ const checkInButton = (page: Page, glyph: string) =>
 
 test('the three tabs show the demo patient\'s acts; today\'s presence states count as checked in', async ({ page, context }) => {
   await quietCheckInStatus(context);
-  await signIn(page);
+  await signInSkippingPin(page);
 
   await expect(tab(page, 'Hoje')).toHaveAttribute('aria-selected', 'true');
   const today = page.getByTestId('today-list');
@@ -67,7 +58,7 @@ test.describe('check-in', () => {
 
   test('inside the radius: confirmed, the server\'s message, then " Já efetuou presença"', async ({ page, context }) => {
     await context.setGeolocation(HOSPITAL);
-    await signIn(page);
+    await signInSkippingPin(page);
     const button = checkInButton(page, LOCATION_ARROW);
     await expect(button).toBeVisible();
     await button.click();
@@ -85,7 +76,7 @@ test.describe('check-in', () => {
 
   test('outside the radius: the "Presença" refusal and nothing sent', async ({ page, context, server }) => {
     await context.setGeolocation(ELSEWHERE);
-    await signIn(page);
+    await signInSkippingPin(page);
     await checkInButton(page, MINUS_CIRCLE).click();
     await page.getByRole('alertdialog', { name: 'Efetuar Presença?' }).getByRole('button', { name: 'OK' }).click();
 
@@ -102,7 +93,7 @@ test.describe('check-in', () => {
 
 test('offline: the notice covers the screen until the connection returns', async ({ page, context }) => {
   await quietCheckInStatus(context);
-  await signIn(page);
+  await signInSkippingPin(page);
   await expect(page.getByTestId('today-list').getByText('Ato Médico:Colheita de sangue')).toBeVisible();
   const notice = page.getByText('Por favor verifique a sua conexão á internet.', { exact: true });
   await expect(notice).toBeHidden();
