@@ -17,3 +17,14 @@ export const theme: AppTheme = {
   colors: { ...MD3LightTheme.colors, primary: themeVariables.brandPrimary },
   variables: themeVariables,
 };
+
+/** The round floating action button the lists and act details share (the menu's and the print button). */
+export const floatingButton = {
+  width: 56,
+  height: 56,
+  borderRadius: 28,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'rgba(96,192,220,1)',
+  elevation: 4,
+} as const;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../app/context';
+import { floatingButton } from '../app/theme';
 import { useScreenModel } from '../app/useScreenModel';
 import { CLOSE } from '../session/texts';
 import { GlyphIcon } from '../widgets/GlyphIcon';
@@ -47,13 +48,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(96,192,220,1)',
-    elevation: 4,
+    ...floatingButton,
   },
   fabIcon: { fontSize: 24 },
   bell: { fontSize: 70, lineHeight: 70, height: 70 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { floatingButton } from '../../app/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 import type { GlyphName } from '../../widgets/glyphs';
 
@@ -86,13 +87,7 @@ const styles = StyleSheet.create({
   itemIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2ea2b5' },
   itemGlyph: { fontSize: 20 },
   fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(96,192,220,1)',
-    elevation: 4,
+    ...floatingButton,
     boxShadow: '0px 2px 4px rgba(0,0,0,0.3)',
   },
   fabGlyph: { fontSize: 24 },
