@@ -13,6 +13,31 @@ const nativePackages = [
   'react-native-webview',
 ];
 
+// Imports point down, from the composition root to the phone services:
+// platform <- session <- core <- widgets <- features <- root. Features never import each other and
+// reach each other only by route name; nothing imports the composition root.
+const FEATURES = ['account', 'schedule', 'notifications', 'requests', 'menu', 'help'];
+const LAYERS = ['platform', 'session', 'core', 'widgets'];
+const src = (room) => `./src/${room}`;
+const above = (room) => [...LAYERS.slice(LAYERS.indexOf(room) + 1), ...FEATURES, 'root'];
+const importZones = [
+  ...LAYERS.map((room) => ({
+    target: src(room),
+    from: above(room).map(src),
+    message: `layering: src/${room}/ may import only the rooms below it (platform <- session <- core <- widgets <- features <- root).`,
+  })),
+  ...FEATURES.map((feature) => ({
+    target: src(feature),
+    from: [...FEATURES.filter((other) => other !== feature), 'root'].map(src),
+    message: `layering: a feature never imports another feature or the composition root; open it by route name.`,
+  })),
+  {
+    target: './src/test',
+    from: [src('root')],
+    message: 'layering: the test helpers build the app from its parts, never from the composition root.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,6 +61,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: importZones }] },
+  },
+  {
+    files: ['app.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'bench/**/*.ts'],

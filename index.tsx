@@ -1,15 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { installMessageCompletion, installPushTokenRefresh } from './src/app/pushIntake';
-import { Root } from './src/app/Root';
-import { readSettings } from './src/app/settings';
+import { installMessageCompletion, installPushTokenRefresh } from './src/notifications/pushIntake';
+import { Root } from './src/root/Root';
+import { readSettings } from './src/core/settings';
 import { createPlatformServices } from './src/platform';
 import { getBaseEndPoint, setBaseEndPoint } from './src/session/baseEndPoint';
 
 const settings = readSettings();
 setBaseEndPoint(settings.baseEndPoint);
-const services = createPlatformServices();
+const services = createPlatformServices(getBaseEndPoint());
 // Made at load and never ended: renewed push tokens replace the device token, and every message
 // event is completed as iOS requires (Firebase wants its background handler set this early).
 installPushTokenRefresh(services.push);

@@ -9,7 +9,6 @@ import type { createPositionService } from '../src/platform/position/index.web';
 import type { createPushService } from '../src/platform/push/index.web';
 import type { armFrameHeaders } from '../src/platform/webView/frameHeaders.web';
 import type { FrameTracker } from '../src/platform/webView/frameTracker.web';
-import type { setBaseEndPoint } from '../src/session/baseEndPoint';
 
 import { DEMO_PATIENT, expect, test } from './fixtures';
 
@@ -22,7 +21,6 @@ export { createPositionService } from './src/platform/position/index.web';
 export { createConnectivity } from './src/platform/connectivity';
 export { createUrlOpener } from './src/platform/opener/index.web';
 export { createPushService } from './src/platform/push/index.web';
-export { setBaseEndPoint } from './src/session/baseEndPoint';
 `;
 
 let bundle: Promise<string> | null = null;
@@ -51,7 +49,6 @@ interface Adapters {
   createConnectivity: typeof createConnectivity;
   createUrlOpener: typeof createUrlOpener;
   createPushService: typeof createPushService;
-  setBaseEndPoint: typeof setBaseEndPoint;
 }
 
 // Globals of the page, for the functions run in it: the bundled adapters, and a place where each
@@ -200,8 +197,7 @@ test('push: the stand-in channel hands over a token and delivers messages; anoth
   asked.length = 0; // the app's own channel, opened by its sign-in screen
 
   const token = await page.evaluate(async (base) => {
-    adapters.setBaseEndPoint(base);
-    const push = adapters.createPushService();
+    const push = adapters.createPushService(base);
     probe.messages = [];
     push.onMessage((m) => (probe.messages as unknown[]).push(m));
     return push.getToken();
@@ -215,8 +211,7 @@ test('push: the stand-in channel hands over a token and delivers messages; anoth
 
   asked.length = 0;
   await page.evaluate(() => {
-    adapters.setBaseEndPoint('https://hospital.example/');
-    const push = adapters.createPushService();
+    const push = adapters.createPushService('https://hospital.example/');
     void push.getToken();
     push.onMessage(() => undefined);
   });

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const dist = join(root, 'dist');
-const SOURCES = ['src', 'public', 'assets', 'index.tsx', 'app.json', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'assets', 'index.tsx', 'app.json', 'app.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
-const sources = ['src', 'index.ts', 'index.tsx', 'app.json', 'assets', 'public', 'package.json', 'babel.config.js'];
+const sources = ['src', 'index.ts', 'index.tsx', 'app.json', 'app.config.js', 'assets', 'public', 'package.json', 'babel.config.js'];
 
 let child = null;
 let stopping = false;

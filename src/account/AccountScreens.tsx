@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useApp } from '../app/context';
-import type { ScreenProps } from '../app/navigation/screens';
-import { useScreenModel } from '../app/useScreenModel';
+import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
+import { useScreenModel } from '../core/useScreenModel';
 
 import { AccountRequestModel, type AccountRequestState } from './AccountRequestModel';
 import { CodeCheckModel, type CodeCheckState } from './CodeCheckModel';

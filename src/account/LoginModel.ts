@@ -1,7 +1,6 @@
-import type { AppDeps } from '../app/context';
-import type { RouteParams } from '../app/navigation/routes';
-import { registerPushIntake } from '../app/pushIntake';
-import { ScreenModel } from '../app/ScreenModel';
+import type { AppDeps } from '../core/context';
+import type { RouteParams } from '../core/routes';
+import { ScreenModel } from '../core/ScreenModel';
 import type { Outcome } from '../session/client';
 import { Keys } from '../session/keys';
 import { getDevicePushToken } from '../session/pushToken';
@@ -75,7 +74,7 @@ export class LoginModel extends ScreenModel<LoginState> {
   private notificationListener: (() => void) | null = null;
 
   protected onStart(): void {
-    this.notificationListener = registerPushIntake(this.deps);
+    this.notificationListener = this.deps.pushIntake(this.deps);
     this.onStop(() => this.notificationListener?.());
     void this.readSession();
   }

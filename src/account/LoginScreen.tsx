@@ -1,6 +1,6 @@
-import { useApp } from '../app/context';
-import type { ScreenProps } from '../app/navigation/screens';
-import { useScreenModel } from '../app/useScreenModel';
+import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
+import { useScreenModel } from '../core/useScreenModel';
 
 import { LoginModel, type LoginState } from './LoginModel';
 import { AccountBackground, IconField, LinkButton, Logo, MainButton, OutlinedButton, PinCells, Title, TopTapAreas } from './parts';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../app/context';
-import type { ScreenProps } from '../app/navigation/screens';
-import { useScreenModel } from '../app/useScreenModel';
+import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
+import { useScreenModel } from '../core/useScreenModel';
 
 import { AccountBackground, BigLock, MainButton, PinCells, Title } from './parts';
 import { PinModel, type PinState } from './PinModel';

@@ -1,5 +1,5 @@
-import type { AppDeps } from '../app/context';
-import { ScreenModel } from '../app/ScreenModel';
+import type { AppDeps } from '../core/context';
+import { ScreenModel } from '../core/ScreenModel';
 
 /** The introduction pages send nothing and store nothing; they only lead back to sign-in. */
 export class WalkthroughModel extends ScreenModel<Record<string, never>> {

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useApp } from '../app/context';
-import type { ScreenProps } from '../app/navigation/screens';
-import { themeVariables } from '../app/theme';
-import { useScreenModel } from '../app/useScreenModel';
+import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
+import { themeVariables } from '../core/theme';
+import { useScreenModel } from '../core/useScreenModel';
 import { Carousel } from '../widgets/Carousel';
 
 import { WalkthroughModel } from './WalkthroughModel';

@@ -1,4 +1,4 @@
-import type { RouteName } from '../app/navigation/routes';
+import type { RouteName } from '../core/routes';
 import type { ServerClient } from '../session/client';
 import {
   CONNECTION_ERROR_MESSAGE,

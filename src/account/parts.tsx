@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type K
 import { CodeField } from 'react-native-confirmation-code-field';
 import { Button } from 'react-native-paper';
 
-import { themeVariables } from '../app/theme';
+import { themeVariables } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
 

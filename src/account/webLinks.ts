@@ -1,4 +1,4 @@
-import type { AppDeps } from '../app/context';
+import type { AppDeps } from '../core/context';
 
 export type WebLink = 'hospitalSite' | 'healthPortal';
 

@@ -15,12 +15,13 @@ import { WebView } from './webView';
 export type { PlatformServices } from './types';
 
 /** The real services; each folder's adapter is picked by the bundler's platform suffix. */
-export function createPlatformServices(): PlatformServices {
+/** `baseEndPoint` is the server's base address, for the services that talk to it themselves. */
+export function createPlatformServices(baseEndPoint: string): PlatformServices {
   return {
     keyValue: createKeyValueStore(),
     secure: createSecureStore(),
     fetch: createHttp(),
-    push: createPushService(),
+    push: createPushService(baseEndPoint),
     badge: createIconBadge(),
     position: createPositionService(),
     connectivity: createConnectivity(),

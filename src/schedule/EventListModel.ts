@@ -1,5 +1,5 @@
-import type { AppDeps } from '../app/context';
-import { ScreenModel } from '../app/ScreenModel';
+import type { AppDeps } from '../core/context';
+import { ScreenModel } from '../core/ScreenModel';
 import type { Outcome } from '../session/client';
 import { Keys } from '../session/keys';
 import { silentRelogin } from '../session/relogin';

@@ -1,4 +1,4 @@
-import type { AppDeps } from '../app/context';
+import type { AppDeps } from '../core/context';
 import { Keys } from '../session/keys';
 import { createTestApp, settle, type TestApp } from '../test/app';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { floatingButton } from '../app/theme';
-import { useScreenModel } from '../app/useScreenModel';
+import { useApp } from '../core/context';
+import { floatingButton } from '../core/theme';
+import { useScreenModel } from '../core/useScreenModel';
 import { CLOSE } from '../session/texts';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { StandardModal } from '../widgets/StandardModal';

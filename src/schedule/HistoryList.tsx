@@ -1,5 +1,5 @@
-import { useApp } from '../app/context';
-import { useScreenModel } from '../app/useScreenModel';
+import { useApp } from '../core/context';
+import { useScreenModel } from '../core/useScreenModel';
 
 import { EventListView, useListHandlers } from './EventListView';
 import { HistoryRow } from './EventRows';

@@ -1,5 +1,5 @@
-import type { AppDeps } from '../app/context';
-import type { RouteParams } from '../app/navigation/routes';
+import type { AppDeps } from '../core/context';
+import type { RouteParams } from '../core/routes';
 
 import { EventListModel, initialListState, type EventListState } from './EventListModel';
 import { TAB_HISTORY } from './types';

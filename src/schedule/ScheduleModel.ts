@@ -1,6 +1,6 @@
-import type { AppDeps } from '../app/context';
-import type { RouteParams } from '../app/navigation/routes';
-import { ScreenModel } from '../app/ScreenModel';
+import type { AppDeps } from '../core/context';
+import type { RouteParams } from '../core/routes';
+import { ScreenModel } from '../core/ScreenModel';
 import { Keys } from '../session/keys';
 import { COUNT_VARIANTS, fecthNotificationsCount } from '../widgets/notificationCount';
 import { watchOffline } from '../widgets/OfflineNotice';

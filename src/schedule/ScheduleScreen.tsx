@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../app/context';
-import type { ScreenProps } from '../app/navigation/screens';
-import { themeVariables } from '../app/theme';
-import { useScreenModel } from '../app/useScreenModel';
+import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
+import { themeVariables } from '../core/theme';
+import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
 import { OfflineNotice } from '../widgets/OfflineNotice';

@@ -1,5 +1,5 @@
-import { useApp } from '../app/context';
-import { useScreenModel } from '../app/useScreenModel';
+import { useApp } from '../core/context';
+import { useScreenModel } from '../core/useScreenModel';
 
 import { CheckInControl } from './CheckInControl';
 import { EventListView, useListHandlers } from './EventListView';

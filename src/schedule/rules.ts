@@ -1,4 +1,4 @@
-import type { RouteParams } from '../app/navigation/routes';
+import type { RouteParams } from '../core/routes';
 import type { GlyphName } from '../widgets/glyphs';
 
 import { isCompletedState, isPresenceState, TAB_TODAY, type EventRecord, type TabIndex } from './types';

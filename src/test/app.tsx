@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProvider, type AppDeps } from '../app/context';
-import { FakeNav } from '../app/navigation/Nav';
-import { DEFAULT_HOSPITAL, type Settings } from '../app/settings';
-import { theme } from '../app/theme';
+import { AppProvider, type AppDeps } from '../core/context';
+import { FakeNav } from '../core/Nav';
+import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
+import { theme } from '../core/theme';
+import { registerPushIntake } from '../notifications/pushIntake';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createServerClient } from '../session/client';
 import type { SessionKey } from '../session/keys';
@@ -43,6 +44,7 @@ export function createTestApp(): TestApp {
     client: createServerClient(services.fetch, TEST_BASE),
     nav,
     settings: testSettings,
+    pushIntake: registerPushIntake,
   };
   const app: TestApp = {
     deps,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, useWindowDimensions } from 'react-native';
 
-import { AppProvider } from '../app/context';
+import { AppProvider } from '../core/context';
 import { createTestApp } from '../test/app';
 
 import { Carousel, type CarouselProps } from './Carousel';

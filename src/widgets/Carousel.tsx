@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useApp } from '../app/context';
+import { useApp } from '../core/context';
 
 import {
   CAROUSEL_DEFAULTS,

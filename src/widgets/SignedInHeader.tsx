@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { themeVariables } from '../app/theme';
+import { useApp } from '../core/context';
+import { themeVariables } from '../core/theme';
 
 import { GlyphIcon } from './GlyphIcon';
 import { IconBadge } from './IconBadge';

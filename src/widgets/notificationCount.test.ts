@@ -1,5 +1,5 @@
-import type { AppDeps } from '../app/context';
-import { ScreenModel } from '../app/ScreenModel';
+import type { AppDeps } from '../core/context';
+import { ScreenModel } from '../core/ScreenModel';
 import type { ScriptedReply } from '../platform/http/fake';
 import { createTestApp, settle, type TestApp } from '../test/app';
 

@@ -12,7 +12,8 @@ import { Platform } from 'react-native';
 import { toPushMessage } from './remoteMessage';
 import type { PushService } from './types';
 
-export function createPushService(): PushService {
+// Firebase finds the hospital's project from its own files; the base address is the browser's concern.
+export function createPushService(_baseEndPoint?: string): PushService {
   const messaging = getMessaging();
   return {
     async requestPermission() {

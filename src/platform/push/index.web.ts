@@ -1,5 +1,3 @@
-import { getBaseEndPoint } from '../../session/baseEndPoint';
-
 import type { PushMessage, PushService } from './types';
 
 // The browser has no Firebase: the stand-in hospital server offers a channel of its own, an
@@ -27,7 +25,7 @@ function parse(data: unknown): unknown {
   }
 }
 
-export function createPushService(): PushService {
+export function createPushService(baseEndPoint: string): PushService {
   const tokenListeners = new Set<(token: string) => void>();
   const messageListeners = new Set<(message: PushMessage) => void>();
   let current: string | null = null;
@@ -44,7 +42,7 @@ export function createPushService(): PushService {
   const start = () => {
     if (started || typeof window === 'undefined' || typeof EventSource === 'undefined') return;
     started = true;
-    const url = channelAddress(getBaseEndPoint());
+    const url = channelAddress(baseEndPoint);
     if (url === null) return;
     // A channel that answers with an error (a server without it) is closed for good by the
     // browser; one that drops (a restarted server) reconnects and brings a fresh token.

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { themeVariables } from '../../app/theme';
+import { themeVariables } from '../../core/theme';
 import { StandardModal } from '../../widgets/StandardModal';
 
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { floatingButton } from '../../app/theme';
+import { floatingButton } from '../../core/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 import type { GlyphName } from '../../widgets/glyphs';
 

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
-import { themeVariables } from '../../app/theme';
+import { themeVariables } from '../../core/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 
 import type { DetailRecord } from './record';

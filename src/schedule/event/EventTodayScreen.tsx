@@ -1,6 +1,6 @@
-import { useApp } from '../../app/context';
-import type { ScreenProps } from '../../app/navigation/screens';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useApp } from '../../core/context';
+import type { ScreenProps } from '../../core/screenProps';
+import { useScreenModel } from '../../core/useScreenModel';
 
 import type { EventDetailState } from './EventDetailModel';
 import { EventDetailView } from './EventDetailView';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeVariables } from '../../app/theme';
+import { themeVariables } from '../../core/theme';
 
 import { CANCEL, PICKER_OK } from './texts';
 

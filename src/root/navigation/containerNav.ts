@@ -1,7 +1,7 @@
 import { CommonActions, DrawerActions, StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
-import type { Nav } from './Nav';
-import { DRAWER_OPEN, isDrawerRoute } from './routes';
+import type { Nav } from '../../core/Nav';
+import { DRAWER_OPEN, isDrawerRoute } from '../../core/routes';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 

@@ -4,8 +4,15 @@ import type { PlatformServices } from '../platform/types';
 import { createServerClient, type ServerClient } from '../session/client';
 import { createSessionStore, type SessionStore } from '../session/store';
 
-import type { Nav } from './navigation/Nav';
+import type { Nav } from './Nav';
 import type { Settings } from './settings';
+
+/**
+ * Starts the push intake for the sign-in screen that asks for it and gives back the end of its
+ * message subscription. The composition root supplies it, so the sign-in does not reach into the
+ * notifications feature.
+ */
+export type PushIntake = (deps: AppDeps) => () => void;
 
 /** Everything a screen model receives besides its navigation parameters. */
 export interface AppDeps {
@@ -14,15 +21,17 @@ export interface AppDeps {
   client: ServerClient;
   nav: Nav;
   settings: Settings;
+  pushIntake: PushIntake;
 }
 
-export function createAppDeps(services: PlatformServices, settings: Settings, nav: Nav): AppDeps {
+export function createAppDeps(services: PlatformServices, settings: Settings, nav: Nav, pushIntake: PushIntake): AppDeps {
   return {
     services,
     store: createSessionStore(services),
     client: createServerClient(services.fetch, settings.baseEndPoint),
     nav,
     settings,
+    pushIntake,
   };
 }
 

@@ -1,6 +1,7 @@
-import { Keys } from '../../session/keys';
+import { secureKeyName } from '../platform/secure/index.native';
 
-import { secureKeyName } from './index.native';
+import { Keys } from './keys';
+
 
 describe('secure store key names on the phone', () => {
   test.each([

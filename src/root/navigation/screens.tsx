@@ -8,14 +8,8 @@ import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
 
 import { Placeholder } from './Placeholder';
-import type { DrawerRoute, RouteParams, StackRoute } from './routes';
-
-/** What every screen receives: the parameters it was opened with (absent ones are absent). */
-export interface ScreenProps {
-  params: RouteParams;
-}
-
-export type Screen = ComponentType<ScreenProps>;
+import type { DrawerRoute, StackRoute } from '../../core/routes';
+import type { Screen } from '../../core/screenProps';
 
 const placeholder = (name: string): Screen =>
   function PlaceholderScreen() {

@@ -1,7 +1,7 @@
 import type { PushMessage, PushService, Unsubscribe } from '../platform/push/types';
 import { setDevicePushToken } from '../session/pushToken';
 
-import type { AppDeps } from './context';
+import type { AppDeps } from '../core/context';
 
 // Each sign-in screen registers the intake, and a sign-in screen opened over an earlier one
 // subscribes again: only the newest subscription routes, so every message is routed once.

@@ -3,8 +3,10 @@ import { NavigationContainer, useIsFocused, type NavigationContainerRef, type Pa
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
 
-import { SideMenu, drawerScreens, stackScreens, type Screen } from './screens';
-import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, INITIAL_STACK_ROUTE, STACK_ROUTES, type RouteParams } from './routes';
+import type { Screen } from '../../core/screenProps';
+
+import { SideMenu, drawerScreens, stackScreens } from './screens';
+import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, INITIAL_STACK_ROUTE, STACK_ROUTES, type RouteParams } from '../../core/routes';
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { createFakeServices } from '../platform/fakes';
 
 import { createContainerNav, navigationRef } from './navigation/containerNav';
-import { DRAWER_ROUTES, STACK_ROUTES } from './navigation/routes';
+import { DRAWER_ROUTES, STACK_ROUTES } from '../core/routes';
 import { Root } from './Root';
 import { testSettings } from '../test/app';
 
