@@ -7,6 +7,8 @@ const nativePackages = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   '@react-native-firebase/*',
+  'expo-calendar',
+  'expo-local-authentication',
   'expo-location',
   'expo-notifications',
   'expo-secure-store',

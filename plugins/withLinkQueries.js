@@ -4,7 +4,7 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const ACTION = 'android.intent.action.VIEW';
-const SCHEMES = ['mailto', 'tel', 'https'];
+const SCHEMES = ['mailto', 'tel', 'https', 'geo'];
 
 module.exports = function withLinkQueries(config) {
   return withAndroidManifest(config, (mod) => {

@@ -1,5 +1,7 @@
 import { FakeAlerts } from './alerts/fake';
 import { FakeBackButton } from './backButton/fake';
+import { FakeBiometrics } from './biometric/fake';
+import { FakeCalendar } from './calendar/fake';
 import { FakeIconBadge } from './badge/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { ScriptedServer } from './http/fake';
@@ -24,6 +26,8 @@ export interface FakeServices extends PlatformServices {
   alerts: FakeAlerts;
   webView: FakeWebViewController;
   backButton: FakeBackButton;
+  biometrics: FakeBiometrics;
+  calendar: FakeCalendar;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -44,5 +48,7 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     WebView: webView.Component,
     timers: createTimers(),
     backButton: new FakeBackButton(),
+    biometrics: new FakeBiometrics(),
+    calendar: new FakeCalendar(),
   };
 }

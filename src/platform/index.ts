@@ -1,5 +1,7 @@
 import { createAlerts } from './alerts';
 import { createBackButton } from './backButton';
+import { createBiometrics } from './biometric';
+import { createCalendar } from './calendar';
 import { createIconBadge } from './badge';
 import { createConnectivity } from './connectivity';
 import { createHttp } from './http';
@@ -30,5 +32,7 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     WebView,
     timers: createTimers(),
     backButton: createBackButton(),
+    biometrics: createBiometrics(),
+    calendar: createCalendar(),
   };
 }

@@ -1,5 +1,7 @@
 import type { Alerts } from './alerts/types';
 import type { BackButton } from './backButton/types';
+import type { Biometrics } from './biometric/types';
+import type { CalendarService } from './calendar/types';
 import type { IconBadge } from './badge/types';
 import type { Connectivity } from './connectivity/types';
 import type { HttpFetch } from './http/types';
@@ -25,4 +27,6 @@ export interface PlatformServices {
   WebView: WebViewComponent;
   timers: Timers;
   backButton: BackButton;
+  biometrics: Biometrics;
+  calendar: CalendarService;
 }

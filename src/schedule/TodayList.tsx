@@ -2,6 +2,7 @@ import { useApp } from '../core/context';
 import { useScreenModel } from '../core/useScreenModel';
 
 import { CheckInControl } from './CheckInControl';
+import { DirectionsLink } from './DirectionsLink';
 import { EventListView, useListHandlers } from './EventListView';
 import { TodayRow } from './EventRows';
 import { checkInDisplay } from './rules';
@@ -17,7 +18,12 @@ export function TodayList() {
       state={state}
       emptyRefreshes
       onRefresh={onRefresh}
-      header={<CheckInControl display={checkInDisplay(state)} onPress={() => model._onPressCheckIn()} />}
+      header={
+        <>
+          <CheckInControl display={checkInDisplay(state)} onPress={() => model._onPressCheckIn()} />
+          <DirectionsLink />
+        </>
+      }
       renderRow={renderRow}
     />
   );

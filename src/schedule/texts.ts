@@ -25,3 +25,6 @@ export const OUTSIDE_MESSAGE =
 
 export const NEW_EVENTS_NOTICE = 'Tem novas marcações';
 export const PRINT_LABEL = 'Imprimir lista de marcações';
+
+// Directions (an addition of ours, beside the check-in).
+export const DIRECTIONS = 'Como chegar';

@@ -14,6 +14,7 @@ export const GLYPHS = {
   home: '\uf015',
   list: '\uf03a',
   locationArrow: '\uf124',
+  mapMarker: '\uf041',
   lock: '\uf023',
   minusCircle: '\uf056',
   phone: '\uf095',

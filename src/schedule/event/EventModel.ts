@@ -1,8 +1,12 @@
+import type { CalendarEntry } from '../../platform/calendar/types';
 import { showOneTextAlert, showTitledAlert } from '../../session/texts';
+import { TAB_FUTURE } from '../types';
+
+import { actCalendarEntry } from './calendar';
 
 import { EventDetailModel, RESULT_ALERT_DELAY_MS } from './EventDetailModel';
 import { eventExitTimeProblem, eventMenuItems, eventShowOptions, type MenuItem } from './rules';
-import { CANCEL_DONE_MESSAGE, CANCEL_DONE_TITLE, MOTIVE_MISSING, SUBMIT_FAILED } from './texts';
+import { CALENDAR_FAILED, CANCEL_DONE_MESSAGE, CANCEL_DONE_TITLE, MOTIVE_MISSING, SUBMIT_FAILED } from './texts';
 
 /** An act opened from the future or the history list: it may also be cancelled. */
 export class EventModel extends EventDetailModel {
@@ -16,6 +20,19 @@ export class EventModel extends EventDetailModel {
       showAfterCancelButton: this.state.showAfterCancelButton,
     });
   }
+
+  /** A coming act the patient has not just asked to cancel can go to the calendar; null otherwise. */
+  calendarEntry(): CalendarEntry | null {
+    if (this.activeTab !== TAB_FUTURE || !this.state.showAfterCancelButton) return null;
+    return actCalendarEntry(this.record, this.deps.services.timers.now());
+  }
+
+  _addToCalendar = async (): Promise<void> => {
+    const entry = this.calendarEntry();
+    if (entry === null) return;
+    const result = await this.live(this.deps.services.calendar.addEvent(entry));
+    if (result === 'failed') showOneTextAlert(this.deps.services.alerts, CALENDAR_FAILED);
+  };
 
   protected showOptionsAtStart(): boolean {
     return eventShowOptions(this.record, this.activeTab);

@@ -308,3 +308,34 @@ describe('exit time against entry and clock', () => {
     }
   });
 });
+
+describe('adding a coming act to the calendar', () => {
+  test('offered on coming acts only, until the patient asks to cancel; the entry carries the act', async () => {
+    const coming = open('Event', act({ begin_date: '2026-04-02 10:15' }), 1);
+    const past = open('Event', act(), 2);
+    await settle();
+    expect(past.model instanceof EventModel && past.model.calendarEntry()).toBeNull();
+    const model = coming.model as EventModel;
+    await model._addToCalendar();
+    expect(coming.app.services.calendar.added.map((e) => [e.title, e.location, e.start.toISOString()])).toEqual([
+      ['Consulta - Cardiologia', 'Hospital Valdora, Piso 1', '2026-04-02T09:15:00.000Z'],
+    ]);
+    expect(coming.app.services.alerts.shown).toEqual([]);
+    model._openCancelForm();
+    model._setMotive('x');
+    coming.app.services.server.route('POST', CANCEL_PATH, { body: { statusCode: 201 } });
+    void model._submitCancelEvent();
+    expect(model.calendarEntry()).toBeNull();
+  });
+
+  test('a calendar that fails says so; a cancelled system screen says nothing', async () => {
+    const { app, model } = open('Event', act({ begin_date: '2026-04-02 10:15' }), 1);
+    await settle();
+    app.services.calendar.result = 'canceled';
+    await (model as EventModel)._addToCalendar();
+    expect(app.services.alerts.shown).toEqual([]);
+    app.services.calendar.result = 'failed';
+    await (model as EventModel)._addToCalendar();
+    expect(app.services.alerts.shown.map((a) => a.title)).toEqual(['Não foi possível adicionar o ato ao calendário.']);
+  });
+});

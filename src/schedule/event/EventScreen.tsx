@@ -7,6 +7,7 @@ import { EventDetailView } from './EventDetailView';
 import { CancellationForm } from './EventForms';
 import { EventModel } from './EventModel';
 import { EventActBlock } from './EventParts';
+import { CalendarButton } from './CalendarButton';
 
 export function EventScreen({ params }: ScreenProps) {
   const deps = useApp();
@@ -15,7 +16,12 @@ export function EventScreen({ params }: ScreenProps) {
     <EventDetailView
       state={state}
       model={model}
-      act={<EventActBlock record={model.record} />}
+      act={
+        <>
+          <EventActBlock record={model.record} />
+          {model.calendarEntry() !== null ? <CalendarButton onPress={model._addToCalendar} /> : null}
+        </>
+      }
       onLogoPress={model._goToSchedule}
       onCancelItem={model._openCancelForm}
     >

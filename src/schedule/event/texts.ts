@@ -35,3 +35,7 @@ export const SUBMIT_FAILED = 'Ocorreu um erro. Não foi possível submeter o seu
 export const CANCEL = 'Cancelar';
 export const SUBMIT = 'Submeter';
 export const PICKER_OK = 'OK';
+
+// Calendar (an addition of ours, on coming acts).
+export const ADD_TO_CALENDAR = 'Adicionar ao calendário';
+export const CALENDAR_FAILED = 'Não foi possível adicionar o ato ao calendário.';

@@ -1,0 +1,145 @@
+import type { CalendarEntry } from '../../platform/calendar/types';
+
+import type { DetailRecord } from './record';
+
+// The hospital is in Lisbon: an act's time is Lisbon time whatever the phone's zone, so the entry
+// names that zone and carries its rules (a calendar file must describe every zone it names).
+const ZONE = 'Europe/Lisbon';
+// The server gives no end: a nominal hour keeps the act visible in calendar views.
+const NOMINAL_MINUTES = 60;
+
+export interface LocalStart {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** "YYYY-MM-DD HH:mm", seconds optional; anything else is not a time the app can place. */
+export function readActStart(beginDate: unknown): LocalStart | null {
+  if (typeof beginDate !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::\d{2})?$/.exec(beginDate.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute] = m.slice(1).map(Number);
+  const probe = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  if (probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day || hour > 23 || minute > 59) return null;
+  return { year, month, day, hour, minute };
+}
+
+function lastSundayUtc(year: number, month: number): number {
+  const last = new Date(Date.UTC(year, month, 0));
+  return last.getUTCDate() - last.getUTCDay();
+}
+
+/** Lisbon's offset from UTC in hours at a Lisbon wall time (EU rule: summer from 01:00 UTC of March's last Sunday to October's). */
+export function lisbonOffsetHours(t: LocalStart): number {
+  const wallAsUtc = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute);
+  const summerStarts = Date.UTC(t.year, 2, lastSundayUtc(t.year, 3), 1);
+  const summerEnds = Date.UTC(t.year, 9, lastSundayUtc(t.year, 10), 2); // 01:00 UTC is 02:00 summer time
+  return wallAsUtc >= summerStarts && wallAsUtc < summerEnds ? 1 : 0;
+}
+
+function instant(t: LocalStart): Date {
+  return new Date(Date.UTC(t.year, t.month - 1, t.day, t.hour - lisbonOffsetHours(t), t.minute));
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+function icsLocal(d: Date): string {
+  // A Lisbon wall time written from an instant: shift by the offset, read as UTC.
+  const probe = { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+  const wall = new Date(d.getTime() + lisbonOffsetHours(probe) * 3_600_000);
+  return `${wall.getUTCFullYear()}${pad(wall.getUTCMonth() + 1)}${pad(wall.getUTCDate())}T${pad(wall.getUTCHours())}${pad(wall.getUTCMinutes())}00`;
+}
+
+function icsUtc(d: Date): string {
+  return d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+}
+
+/** TEXT values: backslash, semicolon, comma and line breaks are escaped. */
+export function icsEscape(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/** Content lines longer than 75 octets are folded: CRLF and one blank, never inside a character. */
+export function icsFold(line: string): string {
+  const encoder = new TextEncoder();
+  const parts: string[] = [];
+  let current = '';
+  let size = 0;
+  for (const char of line) {
+    const bytes = encoder.encode(char).length;
+    if (size + bytes > (parts.length === 0 ? 75 : 74)) {
+      parts.push(current);
+      current = '';
+      size = 0;
+    }
+    current += char;
+    size += bytes;
+  }
+  parts.push(current);
+  return parts.join('\r\n ');
+}
+
+const LISBON_ZONE = [
+  'BEGIN:VTIMEZONE',
+  `TZID:${ZONE}`,
+  'BEGIN:STANDARD',
+  'DTSTART:19701025T020000',
+  'TZOFFSETFROM:+0100',
+  'TZOFFSETTO:+0000',
+  'TZNAME:WET',
+  'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU',
+  'END:STANDARD',
+  'BEGIN:DAYLIGHT',
+  'DTSTART:19700329T010000',
+  'TZOFFSETFROM:+0000',
+  'TZOFFSETTO:+0100',
+  'TZNAME:WEST',
+  'RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU',
+  'END:DAYLIGHT',
+  'END:VTIMEZONE',
+];
+
+/**
+ * The calendar entry for a coming act, or null when its date cannot be read. Its UID comes from
+ * the act's code, so adding the same act twice updates one entry instead of making two.
+ */
+export function actCalendarEntry(record: DetailRecord, now: Date): CalendarEntry | null {
+  const start = readActStart(record.begin_date);
+  if (start === null) return null;
+  const begin = instant(start);
+  const end = new Date(begin.getTime() + NOMINAL_MINUTES * 60_000);
+  const act = record.event_type_description ?? '';
+  const speciality = record.service_description ?? '';
+  const title = [act, speciality].filter((part) => part !== '').join(' - ') || 'Ato médico';
+  const location = ['Hospital Valdora', record.local ?? ''].filter((part) => part !== '').join(', ');
+  const code = String(record.code ?? record.id ?? '');
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Valdora//Curavelo//PT',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...LISBON_ZONE,
+    'BEGIN:VEVENT',
+    `UID:act-${icsEscape(code)}@curavelo.valdora.pt`,
+    `DTSTAMP:${icsUtc(now)}`,
+    `DTSTART;TZID=${ZONE}:${icsLocal(begin)}`,
+    `DTEND;TZID=${ZONE}:${icsLocal(end)}`,
+    `SUMMARY:${icsEscape(title)}`,
+    `LOCATION:${icsEscape(location)}`,
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return {
+    title,
+    location,
+    start: begin,
+    end,
+    timeZone: ZONE,
+    icsText: `${lines.map(icsFold).join('\r\n')}\r\n`,
+    fileName: `ato-${code.replace(/[^A-Za-z0-9_-]/g, '') || 'valdora'}.ics`,
+  };
+}
