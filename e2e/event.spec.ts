@@ -18,7 +18,7 @@ test("a patient declares their presence at today's act and prints the declaratio
   await page.getByLabel('Opções', { exact: true }).click();
   await page.getByRole('button', { name: 'Preencher Declaração de Presença' }).click();
   await expect(page.getByText('Hora de saída')).toBeVisible();
-  const exitTime = await page.getByPlaceholder('Hora de Saída').inputValue();
+  const exitTime = await page.getByTestId('exit-time').innerText();
   expect(exitTime).toMatch(/^\d{2}:\d{2}$/);
   // The browser's time picker: 24-hour lists that start at the field's time; a minute earlier is
   // still after the desk registration of this act (ten minutes before the screen opened).
@@ -31,7 +31,7 @@ test("a patient declares their presence at today's act and prints the declaratio
   await hour.selectOption(earlierText.slice(0, 2));
   await page.getByLabel('Minutos', { exact: true }).selectOption(earlierText.slice(3));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByPlaceholder('Hora de Saída')).toHaveValue(earlierText);
+  await expect(page.getByTestId('exit-time')).toHaveText(earlierText);
   await page.getByPlaceholder('Nome do acompanhante').fill('Rui Tavares');
   await page.getByRole('button', { name: 'Submeter' }).click();
 

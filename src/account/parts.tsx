@@ -8,6 +8,7 @@ import { themeVariables } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
 
+import { HEALTH_PORTAL_NAME, HOSPITAL_SITE_NAME, PIN_FIELD_NAME, pinCellName } from './texts';
 import type { WebLink } from './webLinks';
 
 const WHITE = '#ffffff';
@@ -31,12 +32,14 @@ export function TopTapAreas({ onOpen }: { onOpen: (link: WebLink) => void }) {
       <Pressable
         testID="tap-hospital-site"
         accessibilityRole="link"
+        accessibilityLabel={HOSPITAL_SITE_NAME}
         style={[styles.tapArea, styles.tapLeft]}
         onPress={() => onOpen('hospitalSite')}
       />
       <Pressable
         testID="tap-health-portal"
         accessibilityRole="link"
+        accessibilityLabel={HEALTH_PORTAL_NAME}
         style={[styles.tapArea, styles.tapRight]}
         onPress={() => onOpen('healthPortal')}
       />
@@ -145,12 +148,15 @@ export function PinCells({ value, onChangeText, masked, editable = true }: PinCe
       keyboardType="number-pad"
       secureTextEntry={masked}
       autoComplete="off"
+      accessibilityLabel={PIN_FIELD_NAME}
       autoCapitalize="none"
       autoCorrect={false}
       spellCheck={false}
       rootStyle={styles.cells}
       renderCell={({ index, symbol, isFocused }) => (
         <View key={index} style={[styles.cell, isFocused && styles.cellFocused]} testID={`pin-cell-${index}`}>
+          {/* Read out before the cell's own character (a label would be refused on a plain cell in the browser). */}
+          <Text style={styles.spoken}>{pinCellName(index, symbol !== '')}</Text>
           <Text style={styles.cellText}>{symbol === '' ? '' : masked ? '•' : symbol}</Text>
         </View>
       )}
@@ -161,7 +167,8 @@ export function PinCells({ value, onChangeText, masked, editable = true }: PinCe
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: themeVariables.brandPrimary },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30, paddingVertical: 60 },
-  tapArea: { position: 'absolute', top: 0, height: 40, width: '40%', backgroundColor: 'transparent', zIndex: 1 },
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  tapArea: { position: 'absolute', top: 0, height: 44, width: '40%', backgroundColor: 'transparent', zIndex: 1 },
   tapLeft: { left: 0 },
   tapRight: { right: 0 },
   logo: { width: 220, height: 90, marginBottom: 30 },

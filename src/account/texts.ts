@@ -49,3 +49,11 @@ export const PASSWORDS_DIFFER = 'Por favor verifique a password e confirmação 
 export const FORMAT_ERROR_TITLE = 'Erro';
 export const FORMAT_ERROR_MESSAGE =
   'Por favor verifique se a password está no formato correcto. A password deve ter no mínimo 8 caracteres e pelo menos 1 maiúscula, 1 minúscula, 1 número e 1 caractere especial';
+
+// Names for screen readers (additions of ours: the Parts give these controls no text).
+export const HOSPITAL_SITE_NAME = 'Site do Hospital Valdora';
+export const HEALTH_PORTAL_NAME = 'Portal do SNS';
+export const PIN_FIELD_NAME = 'PIN de 4 dígitos';
+export function pinCellName(index: number, filled: boolean): string {
+  return `Dígito ${index + 1} de 4${filled ? ', preenchido' : ''}`;
+}

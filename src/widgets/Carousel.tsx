@@ -125,10 +125,11 @@ export function Carousel(props: CarouselProps) {
                 key={index}
                 accessibilityRole="button"
                 accessibilityLabel={`Página ${index + 1} de ${pages.length}`}
-                aria-selected={current}
+                {...currentMark(current)}
                 onPress={() => controller.goToPage(index)}
                 style={[
                   styles.glyph,
+                  styles.target,
                   { width: indicatorSpace, fontSize: indicatorSize, color: current ? indicatorColor : inactiveIndicatorColor },
                 ]}
               >
@@ -142,7 +143,16 @@ export function Carousel(props: CarouselProps) {
   );
 }
 
+// The current page's indicator: a selected state on phones; in the browser "aria-current", since
+// ARIA allows "aria-selected" only on tabs, options and cells, not on buttons.
+function currentMark(current: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-current': current ? 'page' : undefined } : { accessibilityState: { selected: current } };
+}
+
 const styles = StyleSheet.create({
+  // Touch targets of 44 points around the glyphs, without moving them: the padding that enlarges
+  // the target is taken back by the margin.
+  target: { paddingVertical: 12, marginVertical: -12 },
   row: {
     position: 'absolute',
     flexDirection: 'row',

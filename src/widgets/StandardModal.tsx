@@ -13,6 +13,8 @@ export interface StandardModalProps {
   onButtonPress?: () => void;
   /** A form or other content in the modal's frame instead of icon and message. */
   children?: ReactNode;
+  /** The dialog's name for screen readers; the message names it when absent. */
+  accessibilityLabel?: string;
 }
 
 export const MODAL_ANIMATION_MS = 500;
@@ -24,7 +26,15 @@ const useNativeDriver = Platform.OS !== 'web';
  * The app's modal panel: "#509ab0" backdrop at 0.7 fading in and out, a white panel that zooms in
  * from above and zooms out upwards, alert icon and message.
  */
-export function StandardModal({ visible, message, color = '#509ab0', buttonText, onButtonPress, children }: StandardModalProps) {
+export function StandardModal({
+  visible,
+  message,
+  color = '#509ab0',
+  buttonText,
+  onButtonPress,
+  children,
+  accessibilityLabel = message,
+}: StandardModalProps) {
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   // The panel stays mounted after `visible` turns false until its exit has played.
@@ -66,9 +76,19 @@ export function StandardModal({ visible, message, color = '#509ab0', buttonText,
 
   return (
     // The hardware back button never closes these panels: only the screen (or its button) does.
-    <Modal visible={visible || leaving} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible || leaving}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      // The browser build makes the modal a dialog element: this names it.
+      {...(Platform.OS === 'web' ? ({ 'aria-label': accessibilityLabel } as object) : null)}
+    >
       {/* A panel on its way out takes no taps: a second tap on a form's button must not send twice. */}
-      <View style={[styles.frame, { pointerEvents: visible ? 'auto' : 'none' }]} accessibilityViewIsModal>
+      <View
+        style={[styles.frame, { pointerEvents: visible ? 'auto' : 'none' }]}
+        accessibilityViewIsModal
+      >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]} />
         <Animated.View style={[styles.panel, panelMotion]}>
           {children ?? (

@@ -6,6 +6,7 @@ import { StandardModal } from '../../widgets/StandardModal';
 import {
   CANCEL,
   CANCEL_HEADING,
+  DECLARATION_DIALOG_NAME,
   CANCEL_WARNING,
   COMPANION_HEADING,
   COMPANION_PLACEHOLDER,
@@ -39,7 +40,7 @@ export interface CancellationFormProps {
 
 export function CancellationForm({ visible, motive, onMotiveChange, onCancel, onSubmit }: CancellationFormProps) {
   return (
-    <StandardModal visible={visible}>
+    <StandardModal visible={visible} accessibilityLabel={CANCEL_HEADING}>
       <View style={styles.form}>
         <Text style={styles.heading}>{CANCEL_HEADING}</Text>
         <Text style={styles.warning}>{CANCEL_WARNING}</Text>
@@ -74,14 +75,19 @@ export interface DeclarationFormProps {
 
 export function DeclarationForm(props: DeclarationFormProps) {
   return (
-    <StandardModal visible={props.visible}>
+    <StandardModal visible={props.visible} accessibilityLabel={DECLARATION_DIALOG_NAME}>
       <View style={styles.form}>
         <Text style={styles.heading}>{EXIT_TIME_HEADING}</Text>
-        {/* Read-only: the time is only ever chosen in the picker, so it is always a valid "HH:mm". */}
-        <Pressable accessibilityRole="button" accessibilityLabel={EXIT_TIME_PLACEHOLDER} onPress={props.onOpenPicker}>
-          <View pointerEvents="none">
-            <TextInput style={styles.input} editable={false} placeholder={EXIT_TIME_PLACEHOLDER} value={props.endTime} />
-          </View>
+        {/* Shown, not typed: the time is only ever chosen in the picker, so it is always a valid
+            "HH:mm"; a button, with no field inside it that a keyboard or screen reader would stop on. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.endTime === '' ? EXIT_TIME_PLACEHOLDER : `${EXIT_TIME_PLACEHOLDER}, ${props.endTime}`}
+          onPress={props.onOpenPicker}
+        >
+          <Text style={[styles.input, props.endTime === '' && styles.placeholder]} testID="exit-time">
+            {props.endTime === '' ? EXIT_TIME_PLACEHOLDER : props.endTime}
+          </Text>
         </Pressable>
         <Text style={styles.heading}>{COMPANION_HEADING}</Text>
         <TextInput
@@ -98,6 +104,7 @@ export function DeclarationForm(props: DeclarationFormProps) {
 }
 
 const styles = StyleSheet.create({
+  placeholder: { color: '#8a8a8a' },
   form: { alignSelf: 'stretch' },
   heading: { fontSize: 17, fontWeight: 'bold', color: themeVariables.brandPrimary, marginTop: 8, marginBottom: 6 },
   warning: { fontSize: 14, color: themeVariables.textDark, marginBottom: 10 },

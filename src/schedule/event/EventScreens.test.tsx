@@ -130,7 +130,7 @@ describe('EventToday', () => {
     await choose('Preencher Declaração de Presença');
     expect(screen.getByText('  Hora de saída ')).toBeOnTheScreen();
     expect(screen.getByText('  Acompanhante ')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Hora de Saída').props.value).toBe('14:00');
+    expect(screen.getByRole('button', { name: 'Hora de Saída, 14:00' })).toHaveTextContent('14:00');
     await fireEvent.changeText(screen.getByPlaceholderText('Nome do acompanhante'), 'Rui');
     await fireEvent.press(screen.getByText('Submeter'));
     await settle();

@@ -1,8 +1,10 @@
-import { useState, type ChangeEvent } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ChangeEvent } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PickerButtons } from './PickerButtons';
 import type { TimePickerProps } from './timePickerTypes';
+
+const PICKER_NAME = 'Hora de saída';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => pad(i));
@@ -28,10 +30,18 @@ function TimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visib
   const [initialHour, initialMinute] = split(value);
   const [hour, setHour] = useState(initialHour);
   const [minute, setMinute] = useState(initialMinute);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onCancel();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [onCancel]);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="none" testID="time-picker">
+    // An overlay of its own rather than a second modal: the browser build's modals leave the one
+    // underneath marked modal without its dialog role, which screen readers cannot use.
+    <View style={styles.backdrop}>
+      <View style={styles.panel} role="dialog" aria-modal aria-label={PICKER_NAME} testID="time-picker">
           <View style={styles.row}>
             <select
               aria-label="Hora"
@@ -60,14 +70,13 @@ function TimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visib
             </select>
           </View>
           <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(`${hour}:${minute}`)} />
-        </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: { backgroundColor: '#ffffff', borderRadius: 4, padding: 16, minWidth: 240 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   colon: { fontSize: 20 },

@@ -39,3 +39,4 @@ export const PICKER_OK = 'OK';
 // Calendar (an addition of ours, on coming acts).
 export const ADD_TO_CALENDAR = 'Adicionar ao calendário';
 export const CALENDAR_FAILED = 'Não foi possível adicionar o ato ao calendário.';
+export const DECLARATION_DIALOG_NAME = 'Declaração de Presença';

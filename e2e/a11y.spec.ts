@@ -1,0 +1,103 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { DEMO_PATIENT, expect, signInSkippingPin, test } from './fixtures';
+
+// Every screen state a patient can reach is checked against WCAG 2.2 A and AA: none may have a
+// violation of impact serious or critical. The counts by impact (minor and moderate included)
+// are printed, so a rise shows in the log before it becomes a failure.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+// The hospital's own colours stay as they are by default, and several of them are below 4.5:1;
+// the patient who asks their system for more contrast gets darker shades (checked separately).
+const DEFAULT_COLOURS = ['color-contrast'];
+
+// The introduction pages' indicators keep the carousel's specified spacing of 20 points, too close
+// for 24-point targets; they are only a shortcut (the pages also move by swiping and on a timer).
+function spareIndicators<V extends { id: string; nodes: { target: unknown[] }[] }>(v: V): V {
+  if (v.id !== 'target-size') return v;
+  return { ...v, nodes: v.nodes.filter((n) => !/Página \d+ de \d+|aria-current/.test(String(n.target))) };
+}
+
+async function audit(page: Page, state: string): Promise<void> {
+  // Let entry animations end: a half-faded panel reads as low contrast.
+  await page.waitForTimeout(700);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(TAGS)
+    .disableRules(DEFAULT_COLOURS)
+    .analyze()
+    .then((r) => ({ violations: r.violations.map(spareIndicators).filter((v) => v.nodes.length > 0) }));
+  const counts: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const v of violations) counts[v.impact ?? 'minor'] += v.nodes.length;
+  console.log(`axe ${state}: ${Object.entries(counts).map(([k, n]) => `${k} ${n}`).join(', ')}`);
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`);
+  expect.soft(grave, `serious or critical violations on ${state}`).toEqual([]);
+}
+
+test('sign-in faces, registration, recovery and the introduction pages', async ({ page, server }) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Número do Valdora')).toBeVisible();
+  await audit(page, 'sign-in (credentials)');
+
+  await page.getByRole('button', { name: 'Registe-se' }).click();
+  await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
+  await audit(page, 'registration');
+  await page.goto('/');
+
+  await page.getByRole('button', { name: /Recuperar/ }).click();
+  await audit(page, 'recovery');
+  await page.goto('/');
+
+  await page.getByRole('button', { name: 'Saber Mais' }).click();
+  await audit(page, 'introduction pages');
+  await page.goto('/');
+
+  await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
+  await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
+  await page.getByRole('button', { name: 'Efectuar Login' }).click();
+  await expect(page.getByRole('button', { name: 'Ignorar' })).toBeVisible();
+  await audit(page, 'PIN choice');
+  await page.getByTestId('pin-input').fill('2468');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Esqueceu-se do PIN?' })).toBeVisible();
+  await audit(page, 'sign-in (PIN)');
+  void server;
+});
+
+test('the schedule tabs and both act screens with their forms', async ({ page, server }) => {
+  await server.scenario('checked-in');
+  await signInSkippingPin(page);
+  await audit(page, 'schedule: today');
+  await page.getByRole('tab', { name: /Próximos/ }).click();
+  await audit(page, 'schedule: coming');
+  await page.getByRole('tab', { name: /Anteriores/ }).click();
+  await audit(page, 'schedule: past');
+
+  await page.getByRole('tab', { name: /Hoje/ }).click();
+  await page.getByTestId('today-row').filter({ hasText: 'Consulta de especialidade' }).click();
+  await expect(page.getByText('Ato Médico;')).toBeVisible();
+  await audit(page, "today's act");
+  await page.getByLabel('Opções', { exact: true }).click();
+  await page.getByRole('button', { name: 'Preencher Declaração de Presença' }).click();
+  await expect(page.getByText('Hora de saída')).toBeVisible();
+  await audit(page, 'declaration form');
+  await page.getByRole('button', { name: 'Hora de Saída' }).click();
+  await audit(page, 'time picker');
+  await page.getByRole('button', { name: 'Cancelar' }).last().click();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  await page.getByRole('tab', { name: /Próximos/ }).click();
+  await page.getByTestId('future-row').first().click();
+  await expect(page.getByRole('button', { name: 'Adicionar ao calendário' })).toBeVisible();
+  await audit(page, 'coming act');
+  await page.getByLabel('Opções', { exact: true }).click();
+  const cancel = page.getByRole('button', { name: 'Anular Marcação' });
+  if (await cancel.count()) {
+    await cancel.click();
+    await audit(page, 'cancellation form');
+  }
+});
