@@ -28,6 +28,8 @@ function RequestForm({ params, flow }: FlowProps) {
         value={state.username}
         onChangeText={model._onChangeUsername}
         editable={!state.submitButtonDisabled}
+        keyboardType="number-pad"
+        fill="username"
       />
       <IconField
         icon="envelope"
@@ -59,6 +61,7 @@ function CodeCheck({ params, flow }: FlowProps) {
         keyboardType="number-pad"
         masked
         autoFocus
+        fill="one-time-code"
       />
       <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
       <OutlinedButton caption={flow.codeCheck.backCaption} onPress={model._back} />
@@ -82,6 +85,7 @@ function PasswordChoice({ params, flow }: FlowProps) {
         onChangeText={model._onChangePassword}
         editable={!state.submitButtonDisabled}
         masked
+        fill="new-password"
       />
       <IconField
         icon="lock"
@@ -90,6 +94,7 @@ function PasswordChoice({ params, flow }: FlowProps) {
         onChangeText={model._onChangePasswordConfirmation}
         editable={!state.submitButtonDisabled}
         masked
+        fill="new-password"
       />
       <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
       {back.look === 'outlined' ? (

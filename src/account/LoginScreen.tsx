@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
 import { useScreenModel } from '../core/useScreenModel';
@@ -9,6 +12,7 @@ import { FORGOT_PIN, LEARN_MORE, PASSWORD_PLACEHOLDER, PIN_PROMPT, RECOVER_LINK,
 export function LoginScreen({ params }: ScreenProps) {
   const deps = useApp();
   const [state, model] = useScreenModel<LoginState, LoginModel>(() => new LoginModel(deps, params));
+  const password = useRef<TextInput>(null);
   return (
     <AccountBackground>
       <TopTapAreas onOpen={model._openWebLink} />
@@ -34,6 +38,10 @@ export function LoginScreen({ params }: ScreenProps) {
             value={state.username}
             onChangeText={model._onChangeUsername}
             editable={!state.submitButtonDisabled}
+            keyboardType="number-pad"
+            fill="username"
+            returnKeyType="next"
+            onSubmitEditing={() => password.current?.focus()}
           />
           <IconField
             icon="lock"
@@ -42,6 +50,10 @@ export function LoginScreen({ params }: ScreenProps) {
             onChangeText={model._onChangePassword}
             editable={!state.submitButtonDisabled}
             masked
+            fill="current-password"
+            returnKeyType="go"
+            onSubmitEditing={() => void model._submitForm()}
+            inputRef={password}
           />
           <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
           <LinkButton caption={SIGN_UP_LINK} onPress={model._openSignUp} />

@@ -1,6 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { Button } from 'react-native-paper';
 
@@ -68,13 +79,43 @@ export interface IconFieldProps {
   masked?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoFocus?: boolean;
+  /** What password managers and the phone's autofill may offer here. */
+  fill?: FieldFill;
+  /** Enter (the keyboard's action key) in this field: move on, or send the form. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'next' | 'go' | 'done';
+  inputRef?: Ref<TextInput>;
 }
+
+export type FieldFill = 'username' | 'current-password' | 'new-password' | 'one-time-code';
+
+// iOS reads the content type, Android and the browser the autocomplete hint; Android names the
+// e-mailed (or texted) code differently.
+const FILL_HINTS: Record<FieldFill, { autoComplete: TextInputProps['autoComplete']; textContentType: TextInputProps['textContentType'] }> = {
+  username: { autoComplete: 'username', textContentType: 'username' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+  'one-time-code': { autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code', textContentType: 'oneTimeCode' },
+};
 
 /**
  * A text field behind an icon. Nothing is corrected, capitalised or trimmed: numbers, codes and
  * passwords are sent exactly as typed.
  */
-export function IconField({ icon, placeholder, value, onChangeText, editable, masked = false, keyboardType, autoFocus }: IconFieldProps) {
+export function IconField({
+  icon,
+  placeholder,
+  value,
+  onChangeText,
+  editable,
+  masked = false,
+  keyboardType,
+  autoFocus,
+  fill,
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
+}: IconFieldProps) {
   return (
     <View style={styles.field}>
       <GlyphIcon name={icon} color={WHITE} style={styles.fieldIcon} />
@@ -91,6 +132,12 @@ export function IconField({ icon, placeholder, value, onChangeText, editable, ma
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}
+        {...(fill ? FILL_HINTS[fill] : null)}
+        ref={inputRef}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        // Moving on to the next field keeps the keyboard up.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
       />
     </View>
   );
