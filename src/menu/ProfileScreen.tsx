@@ -57,7 +57,7 @@ export function ProfileScreen({ params }: ScreenProps) {
   const deps = useApp();
   const [state, model] = useScreenModel<ProfileState, ProfileModel>(() => new ProfileModel(deps, params));
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="profile-screen">
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
       <View style={styles.band}>
         <Text style={styles.bandText}>

@@ -13,7 +13,7 @@ export function SideMenu() {
   const deps = useApp();
   const [state, model] = useScreenModel<SideMenuState, SideMenuModel>(() => new SideMenuModel(deps));
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="side-menu">
       <View style={styles.logoBand}>
         <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         {state.lastLogin !== '' ? <Text style={styles.lastLogin}>{`${LAST_ACCESS}${state.lastLogin}`}</Text> : null}
