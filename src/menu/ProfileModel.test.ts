@@ -239,6 +239,19 @@ describe('password change', () => {
     expect(app.services.alerts.texts).toEqual([['Password alterada com sucesso']]);
   });
 
+  test('a change the server accepts after the screen closed is still stored, and shows nothing', async () => {
+    const app = signedIn();
+    app.services.server.route('POST', CHANGE, { hold: true });
+    const model = await typed(app);
+    const change = model._submitNewPassword();
+    await settle();
+    model.stop();
+    app.services.server.release(CHANGE, { body: { statusCode: 200 } });
+    await change;
+    expect(await app.entry(Keys.PASSWORD)).toBe('Nova#2026x');
+    expect(app.services.alerts.shown).toEqual([]);
+  });
+
   test.each([
     ['', '', 'Por favor introduza a password e a confirmação'],
     ['Nova#2026x', 'Nova#2026y', 'Por favor verifique se a  password e confirmação são iguais'],

@@ -147,19 +147,17 @@ export class ProfileModel extends ScreenModel<ProfileState> {
       return;
     }
     // The server reads these names with their stray punctuation; no token, the old password is the proof.
-    const outcome = await this.live(
-      client.postForm(client.address`api/profile/${username}/change-password`, [
-        ['new_password,', password],
-        ['retype_password)', password],
-        ['old_password,)', passwordStorage ?? ''],
-      ]),
-    );
+    const outcome = await client.postForm(client.address`api/profile/${username}/change-password`, [
+      ['new_password,', password],
+      ['retype_password)', password],
+      ['old_password,)', passwordStorage ?? ''],
+    ]);
     const { changed, alert } = passwordReply(outcome);
-    if (changed) {
-      // Every later silent re-login sends the stored password: left at the old one, they would all fail.
-      void store.set(Keys.PASSWORD, password);
-      this.setState({ passwordStorage: password });
-    }
+    // Every later silent re-login sends the stored password: left at the old one, they would all
+    // fail. So it is kept even when the patient has left the screen before the reply came.
+    if (changed) void store.set(Keys.PASSWORD, password);
+    if (this.stopped) return;
+    if (changed) this.setState({ passwordStorage: password });
     this.setState({ submitButtonMessage: PASSWORD_BUTTON });
     this.show(alert);
   };
