@@ -170,5 +170,6 @@ export async function signInSkippingPin(page: Page): Promise<void> {
   await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
   await page.getByRole('button', { name: 'Efectuar Login' }).click();
   await page.getByRole('button', { name: 'Ignorar' }).click();
-  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
+  // The schedule's tabs: " Agendamento" also names a link of the side menu.
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
 }

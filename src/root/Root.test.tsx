@@ -30,6 +30,8 @@ describe('root and navigation map', () => {
     const services = createFakeServices();
     // The real screens run behind the routes; a refused re-login keeps them where they are.
     services.server.route('POST', 'api/auth/login', { body: { statusCode: 401 } });
+    // The profile sends the patient to sign in when its data cannot be read; here it can.
+    services.server.route('GET', 'api/profile/', { body: { statusCode: 200, profile: {} } });
     const view = await render(<Root services={services} settings={testSettings} />);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
 

@@ -7,6 +7,9 @@ import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
 
+import { ProfileScreen } from '../../menu/ProfileScreen';
+import { SideMenu as MenuPanel } from '../../menu/SideMenu';
+
 import { Placeholder } from './Placeholder';
 import type { DrawerRoute, StackRoute } from '../../core/routes';
 import type { Screen } from '../../core/screenProps';
@@ -31,7 +34,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
 
 /** The screen behind each drawer route. */
 export const drawerScreens: Record<DrawerRoute, Screen> = {
-  Profile: placeholder('Profile'),
+  Profile: ProfileScreen,
   Schedule: ScheduleScreen,
   Notifications: placeholder('Notifications'),
   Faqs: placeholder('Faqs'),
@@ -44,7 +47,5 @@ export const drawerScreens: Record<DrawerRoute, Screen> = {
   RequestNew: placeholder('RequestNew'),
 };
 
-/** The drawer's side panel; the side menu replaces this. */
-export const SideMenu: ComponentType = function SideMenuPlaceholder() {
-  return <Placeholder name="SideMenu" />;
-};
+/** The drawer's side panel. */
+export const SideMenu: ComponentType = MenuPanel;

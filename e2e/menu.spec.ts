@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PATIENT, expect, signInSkippingPin, test } from './fixtures';
+
+const LABELS = [
+  '\u00a0Agendamento ',
+  '\u00a0Notificações ',
+  '\u00a0Gestão de pedidos',
+  '\u00a0A sua opinião',
+  '\u00a0Perguntas frequentes',
+  '\u00a0Apoio online',
+  '\u00a0Perfil',
+];
+
+/** Signs the demo patient in with the credentials and chooses this PIN; waits for the schedule. */
+async function signInChoosingPin(page: Page, pin: string): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
+  await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
+  await page.getByRole('button', { name: 'Efectuar Login' }).click();
+  await page.getByTestId('pin-input').fill(pin);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
+}
+
+async function unlockWithPin(page: Page, pin: string): Promise<void> {
+  await expect(page.getByText('Introduza o seu pin de segurança')).toBeVisible();
+  await page.getByTestId('pin-input').fill(pin);
+  await page.getByRole('button', { name: 'Iniciar Sessão' }).click();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
+}
+
+/** Opens the side panel from the shown screen's header and waits until it has slid in. */
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first().click();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu.getByRole('button', { name: 'Sair' })).toBeInViewport();
+  return menu;
+}
+
+async function dismiss(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+// A screen that is not built yet shows its placeholder; a built one asks the server for its data.
+const SCREEN_REQUESTS: Record<string, RegExp> = {
+  Notifications: /^\/api\/notifications\/(history\/)?100200$/,
+  Requests: /^\/api\/requests\/user\/100200$/,
+  Feedback: /^\/api\/ser-requests\//,
+  Faqs: /^\/+api\/faqs$/,
+  Support: /^\/api\/chat\//,
+  Profile: /^\/api\/profile\/100200$/,
+};
+
+test('the side menu shows the last access and its seven links, each opening its screen', async ({ page, server }) => {
+  await server.scenario('checked-in');
+  await signInChoosingPin(page, '2468');
+  const menu = await openMenu(page);
+  // The demo patient's last access was yesterday at 18:42, shown as the server wrote it.
+  await expect(menu.getByText(/^Último Acesso:/)).toHaveText(/^Último Acesso:\d{4}-\d{2}-\d{2} 18:42$/);
+  const links = menu.getByRole('link');
+  expect(await links.evaluateAll((all) => all.map((link) => link.getAttribute('aria-label')))).toEqual(LABELS);
+  expect(await links.evaluateAll((all) => all.map((link) => link.textContent?.slice(1)))).toEqual(LABELS);
+  expect((await server.requests(100)).filter((r) => r.path.startsWith('/api/auth/login/date/'))).toEqual([
+    expect.objectContaining({ path: '/api/auth/login/date/100200', has_authorization: true, status: 200 }),
+  ]);
+
+  for (const [label, route] of [
+    ['Notificações', 'Notifications'],
+    ['Gestão de pedidos', 'Requests'],
+    ['A sua opinião', 'Feedback'],
+    ['Perguntas frequentes', 'Faqs'],
+    ['Apoio online', 'Support'],
+    ['Perfil', 'Profile'],
+  ]) {
+    // Not every screen has a menu button yet: each journey starts again from the PIN face.
+    await page.reload();
+    await unlockWithPin(page, '2468');
+    const since = (await server.requests(500)).length;
+    await (await openMenu(page)).getByRole('link', { name: label }).click();
+    await expect(page.getByRole('tab', { name: /Hoje/ })).toBeHidden();
+    await expect
+      .poll(async () => {
+        if (await page.getByTestId(`placeholder-${route}`).isVisible()) return true;
+        return (await server.requests(500)).slice(since).some((r) => SCREEN_REQUESTS[route].test(r.path));
+      }, `${label} opens ${route}`)
+      .toBe(true);
+  }
+
+  await (await openMenu(page)).getByRole('link', { name: 'Agendamento' }).click();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeInViewport();
+});
+
+test('"Sair" leads a patient with a PIN to the PIN face, and the PIN signs in again', async ({ page, server }) => {
+  await server.scenario('checked-in');
+  await signInChoosingPin(page, '2468');
+  await (await openMenu(page)).getByRole('button', { name: 'Sair' }).click();
+  await unlockWithPin(page, '2468');
+  // A new drawer: its side menu asks for the last access again.
+  await openMenu(page);
+  expect((await server.requests(200)).filter((r) => r.path === '/api/auth/login/date/100200')).toHaveLength(2);
+});
+
+test('the e-mail button hands the mail address with its subject to the opener', async ({ page, server }) => {
+  await server.scenario('checked-in');
+  await signInSkippingPin(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const asked: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => asked.push(event.url));
+  await (await openMenu(page)).getByRole('button', { name: 'Enviar email' }).click();
+  await expect.poll(() => asked).toEqual(['mailto:apoio.doente@valdora.pt?Subject=VALDORA%20%7C%20Curavelo%20App%20%7C%20Contacto']);
+  // The page stays where it was.
+  await expect(page.getByTestId('side-menu').getByRole('button', { name: 'Sair' })).toBeVisible();
+});
+
+test('the profile shows the demo patient, and a changed PIN unlocks the next start', async ({ page, server }) => {
+  await server.scenario('checked-in');
+  await signInChoosingPin(page, '2468');
+  await (await openMenu(page)).getByRole('link', { name: 'Perfil' }).click();
+  const profile = page.getByTestId('profile-screen');
+  for (const [member, value] of [
+    ['name', 'Ana Sousa'],
+    ['birth_date', '1984-05-17'],
+    ['identification_number', '12345678 9ZZ4'],
+    ['patient_number', '100200'],
+    ['address', 'Rua das Flores, 25, 2.º Esq., 1200-195 Lisboa'],
+    ['email', 'ana.sousa@example.pt'],
+  ]) {
+    await expect(profile.getByTestId(`profile-${member}`)).toHaveText(value);
+  }
+
+  await profile.getByPlaceholder('Introduza o novo pin').fill('1357');
+  await profile.getByRole('button', { name: 'Alterar Pin' }).click();
+  await dismiss(page, 'Pin atual inválido');
+  await profile.getByPlaceholder('Introduza o pin atual').fill('2468');
+  await profile.getByRole('button', { name: 'Alterar Pin' }).click();
+  await dismiss(page, 'Pin alterado com sucesso');
+
+  await page.reload();
+  await unlockWithPin(page, '1357');
+});
+
+test('a password change succeeds, and the lists still load with the new password', async ({ page, server }) => {
+  await server.scenario('checked-in');
+  await signInSkippingPin(page);
+  await (await openMenu(page)).getByRole('link', { name: 'Perfil' }).click();
+  const profile = page.getByTestId('profile-screen');
+  await expect(profile.getByTestId('profile-name')).toHaveText('Ana Sousa');
+  await profile.getByPlaceholder('Password', { exact: true }).fill('Valdora#2027');
+  await profile.getByPlaceholder('Confirmar Password').fill('Valdora#2027');
+  await profile.getByRole('button', { name: 'Alterar Password' }).click();
+  await dismiss(page, 'Password alterada com sucesso');
+  await expect(profile.getByRole('button', { name: 'Alterar Password' })).toBeVisible();
+
+  const since = (await server.requests(500)).length;
+  await (await openMenu(page)).getByRole('link', { name: 'Agendamento' }).click();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeInViewport();
+  await expect
+    .poll(async () =>
+      (await server.requests(500))
+        .slice(since)
+        .filter((r) => ['/api/schedule/today/100200', '/api/schedule/100200', '/api/schedule/history/100200'].includes(r.path))
+        .map((r) => r.status)
+        .sort(),
+    )
+    .toEqual([200, 200, 200]);
+  const changes = (await server.requests(500)).filter((r) => r.path === '/api/profile/100200/change-password');
+  expect(changes.map((r) => [r.fields, r.has_authorization, r.status])).toEqual([
+    [['new_password,', 'retype_password)', 'old_password,)'], false, 200],
+  ]);
+  const relogins = (await server.requests(500)).slice(since).filter((r) => r.path === '/api/auth/login');
+  expect(relogins.length).toBeGreaterThan(0);
+  expect(relogins.every((r) => r.status === 200)).toBe(true);
+});

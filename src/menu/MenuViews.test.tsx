@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { Keys, type SessionKey } from '../session/keys';
+import { createTestApp, renderWithApp, settle } from '../test/app';
+import { GLYPHS } from '../widgets/glyphs';
+
+import { ProfileScreen } from './ProfileScreen';
+import { SideMenu } from './SideMenu';
+
+// Blanks (U+00A0 among them) are part of the texts: compare them as written.
+const AS_WRITTEN = { normalizer: (text: string) => text };
+
+async function flush() {
+  await act(async () => settle(200));
+}
+
+function patient(extra: Partial<Record<SessionKey, string>> = {}) {
+  const app = createTestApp().seed({
+    [Keys.USERNAME]: '100200',
+    [Keys.TOKEN]: 'stored-token',
+    [Keys.PIN]: '2468',
+    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
+    ...extra,
+  });
+  const { server } = app.services;
+  server.route('GET', 'api/auth/login/date/100200', { body: { statusCode: 200, datetime: '2026-12-23 18:42' } });
+  server.route('GET', 'api/profile/100200', {
+    body: { statusCode: 200, profile: { name: 'Ana Sousa', birth_date: '1980-04-12', patient_number: 100200, email: null } },
+  });
+  server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 0 } });
+  return app;
+}
+
+describe('side menu', () => {
+  test('shows the last access glued to its label and the seven links in order, each opening its route', async () => {
+    const app = patient();
+    const view = await renderWithApp(<SideMenu />, app);
+    await flush();
+    expect(screen.getByText('Último Acesso:2026-12-23 18:42', AS_WRITTEN)).toBeTruthy();
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.props.accessibilityLabel)).toEqual([
+      '\u00a0Agendamento ',
+      '\u00a0Notificações ',
+      '\u00a0Gestão de pedidos',
+      '\u00a0A sua opinião',
+      '\u00a0Perguntas frequentes',
+      '\u00a0Apoio online',
+      '\u00a0Perfil',
+    ]);
+    expect(screen.getByText('\u00a0Agendamento ', AS_WRITTEN)).toBeTruthy();
+    for (const link of links) await fireEvent.press(link);
+    await fireEvent.press(screen.getByRole('button', { name: '\u00a0Sair' }));
+    expect(app.nav.moves).toEqual([
+      { route: 'Schedule' },
+      { route: 'Notifications' },
+      { route: 'Requests' },
+      { route: 'Feedback' },
+      { route: 'Faqs' },
+      { route: 'Support' },
+      { route: 'Profile' },
+      { reset: 'Login' },
+    ]);
+    await view.unmount();
+  });
+});
+
+describe('profile screen', () => {
+  test('shows the data verbatim and asks for the current PIN unless it was skipped', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const view = await renderWithApp(<ProfileScreen params={undefined} />, patient());
+    await flush();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Ana Sousa');
+    expect(screen.getByTestId('profile-patient_number')).toHaveTextContent('100200');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('');
+    expect(screen.getByText(`${GLYPHS.user} Perfil`, AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Introduza o pin atual')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Introduza o novo pin').props.maxLength).toBe(4);
+    // Not on iOS: no control for the setting.
+    expect(screen.queryByText('Receber Notificações')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+    await view.unmount();
+  });
+
+  test('on iOS the switch shows the stored setting and writes it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const app = patient({ [Keys.IGNORED_PIN]: '1', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0' });
+    const view = await renderWithApp(<ProfileScreen params={undefined} />, app);
+    await flush();
+    expect(screen.queryByPlaceholderText('Introduza o pin atual')).toBeNull();
+    expect(screen.getByText(`${GLYPHS.checkCircle} Definições`, AS_WRITTEN)).toBeTruthy();
+    const toggle = screen.getByRole('switch', { name: 'Receber Notificações' });
+    expect(toggle.props.value).toBe(false);
+    await fireEvent(toggle, 'valueChange', true);
+    await flush();
+    expect(await app.entry(Keys.SHOULD_RECEIVE_NOTIFICATION)).toBe('1');
+    expect(screen.getByRole('switch', { name: 'Receber Notificações' }).props.value).toBe(true);
+    await view.unmount();
+  });
+});

@@ -1,0 +1,176 @@
+import type { AppDeps } from '../core/context';
+import type { RouteParams } from '../core/routes';
+import { ScreenModel } from '../core/ScreenModel';
+import { Keys } from '../session/keys';
+import { SESSION_EXPIRED_LOGIN, showOneTextAlert, showTitledAlert } from '../session/texts';
+import { COUNT_VARIANTS, fecthNotificationsCount } from '../widgets/notificationCount';
+import { watchOffline } from '../widgets/OfflineNotice';
+
+import { passwordFormProblem, passwordReply, pinChange, type ReplyAlert } from './rules';
+import { PASSWORD_BUTTON, WAIT } from './texts';
+
+export interface ProfileState {
+  username: string;
+  /** Absent until the store has been read. */
+  jwtToken: string | undefined;
+  profile: Record<string, unknown>;
+  notificationsCount: number;
+  /** The setting as read when the screen opened: only a stored "1" is true. The switch leaves it. */
+  souldRecieveNotifications: boolean;
+  /** What the iOS switch shows: the stored setting, updated as the patient turns it. */
+  receiveNotificationsSwitch: boolean;
+  /** The PIN in force; null when none is stored. */
+  currentPIn: string | null;
+  userIgnoredPin: string | null;
+  currentPInInput: string;
+  securityPin: string;
+  password: string;
+  password_confirmation: string;
+  /** Sent as the old password: the stored one, replaced after a change the server accepted. */
+  passwordStorage: string | null;
+  submitButtonMessage: string;
+  isModalVisibleNoNetwork: boolean;
+}
+
+const initialState: ProfileState = {
+  username: '',
+  jwtToken: undefined,
+  profile: {},
+  notificationsCount: 0,
+  souldRecieveNotifications: true,
+  receiveNotificationsSwitch: true,
+  currentPIn: '',
+  userIgnoredPin: null,
+  currentPInInput: '',
+  securityPin: '',
+  password: '',
+  password_confirmation: '',
+  passwordStorage: null,
+  submitButtonMessage: PASSWORD_BUTTON,
+  isModalVisibleNoNetwork: false,
+};
+
+const PIN_LENGTH = 4;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export class ProfileModel extends ScreenModel<ProfileState> {
+  constructor(
+    private readonly deps: AppDeps,
+    _params?: RouteParams,
+  ) {
+    super(initialState, deps.services.timers);
+  }
+
+  protected onStart(): void {
+    this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
+    void this.readSession();
+  }
+
+  private async readSession(): Promise<void> {
+    const { store } = this.deps;
+    const username = await this.live(store.get(Keys.USERNAME));
+    const token = await this.live(store.get(Keys.TOKEN));
+    const pin = await this.live(store.get(Keys.PIN));
+    const setting = await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION));
+    const ignoredPin = await this.live(store.get(Keys.IGNORED_PIN));
+    // The old password of a change: the server checks it against the account's present one.
+    const password = await this.live(store.get(Keys.PASSWORD));
+    if (username === null) return;
+    this.setState({
+      username,
+      jwtToken: token ?? '',
+      password: '',
+      currentPIn: pin,
+      userIgnoredPin: ignoredPin,
+      souldRecieveNotifications: setting === '1',
+      receiveNotificationsSwitch: setting === '1',
+      passwordStorage: password,
+    });
+    // Neither waits for the other.
+    void this._fecthProfileData();
+    void this._fecthNotificationsCount();
+  }
+
+  async _fecthProfileData(): Promise<void> {
+    const { client, services, nav } = this.deps;
+    const { username, jwtToken } = this.state;
+    const outcome = await this.live(client.getJson(client.address`api/profile/${username}`, jwtToken ?? ''));
+    if (!outcome.ok || !isRecord(outcome.body.profile)) {
+      nav.navigate('Login');
+      showOneTextAlert(services.alerts, SESSION_EXPIRED_LOGIN);
+      return;
+    }
+    this.setState({ profile: outcome.body.profile });
+  }
+
+  async _fecthNotificationsCount(): Promise<void> {
+    const { client, services } = this.deps;
+    const { username, jwtToken, souldRecieveNotifications } = this.state;
+    await fecthNotificationsCount(
+      { client, alerts: services.alerts, badge: services.badge, alive: () => !this.stopped },
+      COUNT_VARIANTS.Profile,
+      { username, token: jwtToken ?? '', souldRecieveNotifications: souldRecieveNotifications ? '1' : '0' },
+      (count) => this.setState({ notificationsCount: count }),
+    );
+  }
+
+  _onChangeCurrentPin = (text: string): void => this.setState({ currentPInInput: text.slice(0, PIN_LENGTH) });
+  _onChangeNewPin = (text: string): void => this.setState({ securityPin: text.slice(0, PIN_LENGTH) });
+  _onChangePassword = (password: string): void => this.setState({ password });
+  _onChangeConfirmation = (password_confirmation: string): void => this.setState({ password_confirmation });
+
+  _submitNewPin = (): void => {
+    const { store, services } = this.deps;
+    const { securityPin } = this.state;
+    const result = pinChange(this.state);
+    if (result.stored) {
+      void store.set(Keys.PIN, securityPin);
+      void store.set(Keys.IGNORED_PIN, '0');
+      this.setState({ currentPIn: securityPin, userIgnoredPin: '0' });
+    }
+    showOneTextAlert(services.alerts, result.alert);
+  };
+
+  _submitNewPassword = async (): Promise<void> => {
+    // The button keeps looking enabled while a change is under way, but one press sends one request.
+    if (this.state.submitButtonMessage === WAIT) return;
+    const { client, services, store } = this.deps;
+    const { username, password, password_confirmation, passwordStorage } = this.state;
+    this.setState({ submitButtonMessage: WAIT });
+    const problem = passwordFormProblem(password, password_confirmation);
+    if (problem !== null) {
+      this.setState({ submitButtonMessage: PASSWORD_BUTTON });
+      showOneTextAlert(services.alerts, problem);
+      return;
+    }
+    // The server reads these names with their stray punctuation; no token, the old password is the proof.
+    const outcome = await client.postForm(client.address`api/profile/${username}/change-password`, [
+      ['new_password,', password],
+      ['retype_password)', password],
+      ['old_password,)', passwordStorage ?? ''],
+    ]);
+    const { changed, alert } = passwordReply(outcome);
+    // Every later silent re-login sends the stored password: left at the old one, they would all
+    // fail. So it is kept even when the patient has left the screen before the reply came.
+    if (changed) void store.set(Keys.PASSWORD, password);
+    if (this.stopped) return;
+    if (changed) this.setState({ passwordStorage: password });
+    this.setState({ submitButtonMessage: PASSWORD_BUTTON });
+    this.show(alert);
+  };
+
+  /** iOS only. The screen's own setting stays as read: its badge changes at the next opening. */
+  _receiveNotifications = (value: boolean): void => {
+    void this.deps.store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, value ? '1' : '0');
+    this.setState({ receiveNotificationsSwitch: value });
+  };
+
+  private show(alert: ReplyAlert): void {
+    const { alerts } = this.deps.services;
+    if (alert.kind === 'text') showOneTextAlert(alerts, alert.text);
+    else if (alert.kind === 'titled') showTitledAlert(alerts, alert.title, alert.message);
+  }
+}

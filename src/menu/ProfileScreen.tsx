@@ -1,0 +1,149 @@
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
+import { themeVariables } from '../core/theme';
+import { useScreenModel } from '../core/useScreenModel';
+import { GlyphIcon } from '../widgets/GlyphIcon';
+import { OfflineNotice } from '../widgets/OfflineNotice';
+import { SignedInHeader } from '../widgets/SignedInHeader';
+
+import { ProfileModel, type ProfileState } from './ProfileModel';
+import { profileValue } from './rules';
+import {
+  CONFIRMATION_PLACEHOLDER,
+  CURRENT_PIN_PLACEHOLDER,
+  DEMOGRAPHICS,
+  NEW_PIN_PLACEHOLDER,
+  PASSWORD_HEADING,
+  PASSWORD_PLACEHOLDER,
+  PIN_BUTTON,
+  PIN_HEADING,
+  PROFILE_BAND,
+  PROFILE_FIELDS,
+  RECEIVE_NOTIFICATIONS,
+  SETTINGS_HEADING,
+} from './texts';
+
+function RoundButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function MaskedField(props: { placeholder: string; value: string; onChangeText: (text: string) => void; pin?: boolean }) {
+  const { placeholder, value, onChangeText, pin = false } = props;
+  return (
+    <TextInput
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor="#9aa9ae"
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      maxLength={pin ? 4 : undefined}
+      keyboardType={pin ? 'number-pad' : 'default'}
+      inputMode={pin ? 'numeric' : undefined}
+      style={styles.field}
+    />
+  );
+}
+
+export function ProfileScreen({ params }: ScreenProps) {
+  const deps = useApp();
+  const [state, model] = useScreenModel<ProfileState, ProfileModel>(() => new ProfileModel(deps, params));
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
+      <View style={styles.band}>
+        <Text style={styles.bandText}>
+          <GlyphIcon name="user" color="#ffffff" />
+          {PROFILE_BAND}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../assets/profile.png')} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text style={styles.heading} accessibilityRole="header">
+          {DEMOGRAPHICS}
+        </Text>
+        {PROFILE_FIELDS.map(({ label, member }) => (
+          <View key={member} style={styles.pair}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} testID={`profile-${member}`}>
+              {profileValue(state.profile, member)}
+            </Text>
+          </View>
+        ))}
+
+        <Text style={styles.heading} accessibilityRole="header">
+          {PIN_HEADING}
+        </Text>
+        {state.userIgnoredPin !== '1' ? (
+          <MaskedField placeholder={CURRENT_PIN_PLACEHOLDER} value={state.currentPInInput} onChangeText={model._onChangeCurrentPin} pin />
+        ) : null}
+        <MaskedField placeholder={NEW_PIN_PLACEHOLDER} value={state.securityPin} onChangeText={model._onChangeNewPin} pin />
+        <RoundButton label={PIN_BUTTON} onPress={model._submitNewPin} />
+
+        <Text style={styles.heading} accessibilityRole="header">
+          {PASSWORD_HEADING}
+        </Text>
+        <MaskedField placeholder={PASSWORD_PLACEHOLDER} value={state.password} onChangeText={model._onChangePassword} />
+        <MaskedField placeholder={CONFIRMATION_PLACEHOLDER} value={state.password_confirmation} onChangeText={model._onChangeConfirmation} />
+        <RoundButton label={state.submitButtonMessage} onPress={() => void model._submitNewPassword()} />
+
+        {Platform.OS === 'ios' ? (
+          <>
+            <Text style={styles.heading} accessibilityRole="header">
+              <GlyphIcon name="checkCircle" color={themeVariables.brandPrimary} />
+              {SETTINGS_HEADING}
+            </Text>
+            <View style={styles.switchRow}>
+              <Text style={styles.switchLabel}>{RECEIVE_NOTIFICATIONS}</Text>
+              <Switch
+                accessibilityLabel={RECEIVE_NOTIFICATIONS}
+                value={state.receiveNotificationsSwitch}
+                onValueChange={model._receiveNotifications}
+              />
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+  bandText: { color: '#ffffff', fontSize: 18 },
+  content: { padding: 20, paddingBottom: 40 },
+  picture: { width: 50, height: 50, alignSelf: 'center', marginBottom: 8 },
+  heading: { marginTop: 20, marginBottom: 8, fontSize: 17, color: themeVariables.brandPrimary },
+  pair: { marginBottom: 8 },
+  label: { fontSize: 12, color: '#7a8d93' },
+  value: { fontSize: 15, color: themeVariables.textDark },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#d5e6eb',
+    paddingVertical: 8,
+    marginBottom: 10,
+    fontSize: 15,
+    color: themeVariables.textDark,
+  },
+  button: {
+    alignSelf: 'center',
+    marginTop: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+    borderRadius: 22,
+    backgroundColor: themeVariables.brandPrimary,
+  },
+  buttonText: { color: '#ffffff', fontSize: 15 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { fontSize: 15, color: themeVariables.textDark },
+});

@@ -1,0 +1,77 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../core/context';
+import { themeVariables } from '../core/theme';
+import { useScreenModel } from '../core/useScreenModel';
+import { GlyphIcon } from '../widgets/GlyphIcon';
+
+import { SideMenuModel, type SideMenuState } from './SideMenuModel';
+import { CALL_LABEL, EMAIL_LABEL, LAST_ACCESS, MENU_LINKS, SIGN_OUT } from './texts';
+
+/** The drawer's content: logo, last access, the links, and sign-out, call and e-mail. */
+export function SideMenu() {
+  const deps = useApp();
+  const [state, model] = useScreenModel<SideMenuState, SideMenuModel>(() => new SideMenuModel(deps));
+  return (
+    <View style={styles.panel} testID="side-menu">
+      <View style={styles.logoBand}>
+        <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        {state.lastLogin !== '' ? <Text style={styles.lastLogin}>{`${LAST_ACCESS}${state.lastLogin}`}</Text> : null}
+      </View>
+      <ScrollView style={styles.links}>
+        {MENU_LINKS.map(({ glyph, label, route }) => (
+          <Pressable
+            key={route}
+            accessibilityRole="link"
+            accessibilityLabel={label}
+            onPress={() => model._open(route)}
+            style={styles.link}
+          >
+            <GlyphIcon name={glyph} color={themeVariables.brandPrimary} style={styles.linkIcon} />
+            <Text style={styles.linkText}>{label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={SIGN_OUT} onPress={model._signOut} style={styles.signOut}>
+          <GlyphIcon name="signOut" color="#ffffff" style={styles.barIcon} />
+          <Text style={styles.barText}>{SIGN_OUT}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={CALL_LABEL} onPress={model._onPressCall} style={styles.barButton}>
+          <GlyphIcon name="phone" color="#ffffff" style={styles.barIcon} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={EMAIL_LABEL}
+          onPress={() => void model._onPressEmail()}
+          style={styles.barButton}
+        >
+          <GlyphIcon name="envelope" color="#ffffff" style={styles.barIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#ffffff' },
+  logoBand: { backgroundColor: '#ffffff', alignItems: 'center', paddingTop: 32, paddingBottom: 12, paddingHorizontal: 12 },
+  logo: { width: 180, height: 60 },
+  lastLogin: { marginTop: 8, fontSize: 12, fontWeight: '300', color: '#7a8d93' },
+  links: { flex: 1, borderTopWidth: 1, borderTopColor: '#d5e6eb' },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 18 },
+  linkIcon: { fontSize: 18, width: 24, textAlign: 'center' },
+  linkText: { fontSize: 16, color: themeVariables.textDark },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d5e6eb',
+    backgroundColor: themeVariables.brandPrimary,
+    paddingHorizontal: 8,
+  },
+  signOut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 10 },
+  barButton: { paddingVertical: 14, paddingHorizontal: 14 },
+  barIcon: { fontSize: 20 },
+  barText: { color: '#ffffff', fontSize: 16 },
+});
