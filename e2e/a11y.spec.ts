@@ -60,7 +60,7 @@ test('sign-in faces, registration, recovery and the introduction pages', async (
   await audit(page, 'PIN choice');
   await page.getByTestId('pin-input').fill('2468');
   await page.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Esqueceu-se do PIN?' })).toBeVisible();
   await audit(page, 'sign-in (PIN)');

@@ -19,6 +19,8 @@ export interface EventListViewProps {
   /** false: the empty text stands alone, with nothing to pull. */
   emptyRefreshes: boolean;
   testID: string;
+  /** Room below the last row, for a floating button that would otherwise cover it. */
+  bottomRoom?: number;
 }
 
 // FlatList's `strictMode` (missing from its typings): without it the list wraps renderItem anew on
@@ -35,7 +37,7 @@ export function useListHandlers<S extends EventListState>(model: EventListModel<
 }
 
 /** Loading, empty or filled: what every list shows, with the rows virtualised. */
-export function EventListView({ state, renderRow, onRefresh, header, emptyRefreshes, testID }: EventListViewProps) {
+export function EventListView({ state, renderRow, onRefresh, header, emptyRefreshes, testID, bottomRoom }: EventListViewProps) {
   const renderItem = useCallback<ListRenderItem<EventRecord>>(({ item }) => renderRow(item), [renderRow]);
   const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: REFRESH_LABEL });
   if (state.isLoading) {
@@ -64,6 +66,7 @@ export function EventListView({ state, renderRow, onRefresh, header, emptyRefres
       renderItem={renderItem}
       {...KEEP_ROW_RENDERER}
       ListHeaderComponent={header}
+      contentContainerStyle={bottomRoom ? { paddingBottom: bottomRoom } : undefined}
       {...refresh}
       initialNumToRender={8}
       windowSize={7}

@@ -25,6 +25,7 @@ export function FutureList() {
         emptyRefreshes
         onRefresh={onRefresh}
         renderRow={renderRow}
+        bottomRoom={FAB_ROOM}
       />
       {hasRows ? (
         <Pressable accessibilityRole="button" accessibilityLabel={PRINT_LABEL} onPress={() => model._print()} style={styles.fab}>
@@ -41,6 +42,9 @@ export function FutureList() {
     </View>
   );
 }
+
+// The print button's height and its margin, plus a little air: the last row scrolls clear of it.
+const FAB_ROOM = floatingButton.height + 20 + 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

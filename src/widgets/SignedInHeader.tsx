@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 120, height: 36 },
   // Room above and to the right of the envelope, so the badge (1 point in from that corner) sits
-  // on the envelope's corner instead of covering it.
-  envelopeBox: { backgroundColor: 'transparent', paddingTop: 14, paddingRight: 18, paddingLeft: 2 },
+  // on the envelope's corner instead of covering it; the room above is taken back by the margin,
+  // so the envelope stands level with the person icon.
+  envelopeBox: { backgroundColor: 'transparent', paddingTop: 14, marginTop: -14, paddingRight: 18, paddingLeft: 2 },
   count: { color: '#ffffff' },
 });

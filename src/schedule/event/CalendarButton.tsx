@@ -22,6 +22,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     marginHorizontal: 20,
+    marginTop: 4,
     marginBottom: 10,
     paddingHorizontal: 12,
     borderRadius: 8,
