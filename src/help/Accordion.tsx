@@ -24,7 +24,7 @@ function AccordionEntry({ entry }: { entry: FaqEntry }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry.title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded(!expanded)}
         style={styles.title}
       >

@@ -74,14 +74,14 @@ describe('questions screen', () => {
       },
     });
     await flush();
-    const titles = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined);
+    const titles = screen.getAllByRole('button', { expanded: false });
     expect(titles.map((t) => t.props.accessibilityLabel)).toEqual(['Como marco uma consulta?', 'Onde estaciono?']);
     expect(screen.queryByText('Pelo telefone.')).toBeNull();
 
     const first = screen.getByRole('button', { name: 'Como marco uma consulta?' });
     await fireEvent.press(first);
     expect(screen.getByText('Pelo telefone.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Como marco uma consulta?' }).props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Como marco uma consulta?', expanded: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Onde estaciono?' }));
     expect(screen.getByText('No parque P2.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Como marco uma consulta?' }));
