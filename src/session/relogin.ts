@@ -22,3 +22,16 @@ export async function silentRelogin(
   if (outcome.statusCode !== 200 || typeof outcome.body.token !== 'string') return { kind: 'refused' };
   return { kind: 'ok', username, token: outcome.body.token };
 }
+
+/**
+ * The re-login of the screens that replace the stored token (online support, feedback): it is
+ * posted whatever is stored, an absent entry going as an empty field, never as the text "null".
+ * The caller decides from its own stored number what follows a success.
+ */
+export function reloginPostingAbsent(
+  client: ServerClient,
+  username: string | null,
+  password: string | null,
+): Promise<Exclude<ReloginResult, { kind: 'absent' }>> {
+  return silentRelogin(client, username ?? '', password ?? '') as Promise<Exclude<ReloginResult, { kind: 'absent' }>>;
+}

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import * as account from '../../account/screens';
 import { WalkthroughScreen } from '../../account/WalkthroughScreen';
 
+import { FaqsScreen } from '../../help/FaqsScreen';
+import { FeedbackScreen } from '../../help/FeedbackScreen';
+import { SupportScreen } from '../../help/SupportScreen';
+
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
@@ -37,9 +41,9 @@ export const drawerScreens: Record<DrawerRoute, Screen> = {
   Profile: ProfileScreen,
   Schedule: ScheduleScreen,
   Notifications: placeholder('Notifications'),
-  Faqs: placeholder('Faqs'),
-  Support: placeholder('Support'),
-  Feedback: placeholder('Feedback'),
+  Faqs: FaqsScreen,
+  Support: SupportScreen,
+  Feedback: FeedbackScreen,
   Event: EventScreen,
   Requests: placeholder('Requests'),
   Request: placeholder('Request'),

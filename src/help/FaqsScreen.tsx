@@ -1,0 +1,48 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../core/context';
+import { themeVariables } from '../core/theme';
+import { useScreenModel } from '../core/useScreenModel';
+import { OfflineNotice } from '../widgets/OfflineNotice';
+import { SignedInHeader } from '../widgets/SignedInHeader';
+
+import { Accordion } from './Accordion';
+import { FaqsModel, type FaqsState } from './FaqsModel';
+import { Band } from './parts';
+import { FAQS_BAND, NO_FAQS } from './texts';
+
+export function FaqsScreen() {
+  const deps = useApp();
+  const [state] = useScreenModel<FaqsState, FaqsModel>(() => new FaqsModel(deps));
+  if (!state.isLoading && state.numberOfEvents === 0) {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.empty}>{NO_FAQS}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule />
+      <Band glyph="questionCircle" text={FAQS_BAND} />
+      {state.isLoading ? (
+        <ActivityIndicator size="large" color={themeVariables.brandPrimary} style={styles.loading} />
+      ) : (
+        <>
+          <ScrollView style={styles.list}>
+            <Accordion entries={state.faqs} />
+          </ScrollView>
+          <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  empty: { color: '#7a8d93', fontSize: 16, textAlign: 'center', padding: 16 },
+  loading: { marginTop: 24 },
+  list: { flex: 1 },
+});
+

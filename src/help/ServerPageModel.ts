@@ -1,0 +1,102 @@
+import type { AppDeps } from '../core/context';
+import { ScreenModel } from '../core/ScreenModel';
+import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
+import { Keys } from '../session/keys';
+import { reloginPostingAbsent } from '../session/relogin';
+import { SESSION_EXPIRED, showOneTextAlert } from '../session/texts';
+import { fecthNotificationsCount, type CountVariant } from '../widgets/notificationCount';
+import { watchOffline } from '../widgets/OfflineNotice';
+import { documentStep } from '../widgets/webPage/documentRule';
+
+export interface ServerPageState {
+  username: string;
+  jwtToken: string;
+  /** True until the re-login has succeeded for a stored patient number. */
+  isLoading: boolean;
+  notificationsCount: number;
+  souldRecieveNotifications: string | null;
+  isModalVisibleNoNetwork: boolean;
+  fileIsOpen: boolean;
+}
+
+/**
+ * The support and feedback screens: a server page for the signed-in patient, shown after a
+ * re-login whose fresh token replaces the stored one, with documents handed to the phone.
+ */
+export abstract class ServerPageModel extends ScreenModel<ServerPageState> {
+  protected abstract readonly countVariant: CountVariant;
+  /** Whether a document opens once across the several reports of its load (the `fileIsOpen` flag). */
+  protected abstract readonly documentsOpenOnce: boolean;
+  /** Whether "@CVL:SHOULD_RECEIVE_NOTIFICATION" is read after the credentials. */
+  protected abstract readonly readsSetting: boolean;
+
+  constructor(protected readonly deps: AppDeps) {
+    super(
+      {
+        username: '',
+        jwtToken: '',
+        isLoading: true,
+        notificationsCount: 0,
+        souldRecieveNotifications: '1',
+        isModalVisibleNoNetwork: false,
+        fileIsOpen: false,
+      },
+      deps.services.timers,
+    );
+  }
+
+  /** The page's address and headers for a patient number and its fresh token. */
+  abstract page(username: string, jwtToken: string): { uri: string; headers: Record<string, string> };
+
+  protected onStart(): void {
+    this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
+    void this._fecthData();
+  }
+
+  async _fecthData(): Promise<void> {
+    const { store, client, services } = this.deps;
+    const username = await this.live(store.get(Keys.USERNAME));
+    // Read, in the order the session is always read, though the fresh token replaces it.
+    await this.live(store.get(Keys.TOKEN));
+    const password = await this.live(store.get(Keys.PASSWORD));
+    const setting = this.readsSetting ? await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION)) : null;
+    const result = await this.live(reloginPostingAbsent(client, username, password));
+    if (result.kind === 'failed') {
+      showOneTextAlert(services.alerts, SESSION_EXPIRED);
+      return;
+    }
+    if (result.kind !== 'ok') return;
+    // Not awaited: the store applies it before any later read, the next screen's included.
+    void store.set(Keys.TOKEN, result.token);
+    if (username === null) return;
+    this.setState({
+      username,
+      jwtToken: result.token,
+      isLoading: false,
+      ...(this.readsSetting ? { souldRecieveNotifications: setting } : null),
+    });
+    void this._fecthNotificationsCount();
+  }
+
+  async _fecthNotificationsCount(): Promise<void> {
+    const { client, services } = this.deps;
+    const { username, jwtToken, souldRecieveNotifications } = this.state;
+    await fecthNotificationsCount(
+      { client, alerts: services.alerts, badge: services.badge, alive: () => !this.stopped },
+      this.countVariant,
+      { username, token: jwtToken, souldRecieveNotifications },
+      (count) => this.setState({ notificationsCount: count }),
+    );
+  }
+
+  /** Every navigation report of the web view goes through the document rule; `webView` is stepped back. */
+  _onNavigationStateChange(navigation: WebViewNavigation, webView: WebViewHandle | null): void {
+    const step = documentStep(navigation.url, this.state.fileIsOpen, this.documentsOpenOnce);
+    if (step.fileIsOpen !== this.state.fileIsOpen) this.setState({ fileIsOpen: step.fileIsOpen });
+    if (step.open) {
+      // A document the phone cannot open shows nothing; the page is back on the linking page.
+      this.deps.services.opener.openURL(navigation.url).catch(() => undefined);
+    }
+    if (step.goBack) webView?.goBack();
+  }
+}

@@ -1,0 +1,56 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useApp } from '../core/context';
+import type { WebViewHandle } from '../platform/webView/types';
+import { themeVariables } from '../core/theme';
+import { OfflineNotice } from '../widgets/OfflineNotice';
+import { SignedInHeader } from '../widgets/SignedInHeader';
+
+import type { ServerPageModel, ServerPageState } from './ServerPageModel';
+
+interface Props {
+  state: ServerPageState;
+  model: ServerPageModel;
+  badgeSize: number;
+  /** Under the header (the feedback band), or nothing. */
+  band?: ReactNode;
+  pageTitle: string;
+  /** Whether the offline notice may show while the re-login has not succeeded yet. */
+  noticeWhileLoading: boolean;
+}
+
+/** The header, an optional band, and the server page once the re-login's values are in the state. */
+export function ServerPageView({ state, model, badgeSize, band, pageTitle, noticeWhileLoading }: Props) {
+  const { services } = useApp();
+  const WebView = services.WebView;
+  // One page per number and token: a re-render hands the web view the same address and headers.
+  const { isLoading, username, jwtToken } = state;
+  const page = useMemo(() => (isLoading ? null : model.page(username, jwtToken)), [model, isLoading, username, jwtToken]);
+  const webView = useRef<WebViewHandle>(null);
+  return (
+    <View style={styles.screen}>
+      <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={badgeSize} />
+      {band}
+      {page === null ? (
+        <ActivityIndicator size="large" color={themeVariables.brandPrimary} style={styles.loading} />
+      ) : (
+        <WebView
+          uri={page.uri}
+          headers={page.headers}
+          onNavigationStateChange={(navigation) => model._onNavigationStateChange(navigation, webView.current)}
+          ref={webView}
+          title={pageTitle}
+          style={styles.page}
+        />
+      )}
+      <OfflineNotice visible={state.isModalVisibleNoNetwork && (page !== null || noticeWhileLoading)} color="#68c0d8" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { marginTop: 24 },
+  page: { flex: 1 },
+});

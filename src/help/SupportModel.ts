@@ -1,0 +1,14 @@
+import { COUNT_VARIANTS } from '../widgets/notificationCount';
+
+import { ServerPageModel } from './ServerPageModel';
+
+/** The online support conversation, a server page. */
+export class SupportModel extends ServerPageModel {
+  protected readonly countVariant = COUNT_VARIANTS.Support;
+  protected readonly documentsOpenOnce = true;
+  protected readonly readsSetting = false;
+
+  page(username: string, jwtToken: string) {
+    return { uri: this.deps.client.address`api/chat/${username}`, headers: { Authorization: `Bearer ${jwtToken}` } };
+  }
+}
