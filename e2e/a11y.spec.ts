@@ -101,3 +101,30 @@ test('the schedule tabs and both act screens with their forms', async ({ page, s
     await audit(page, 'cancellation form');
   }
 });
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first().click();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu.getByRole('button', { name: 'Sair' })).toBeInViewport();
+  return menu;
+}
+
+async function openFromMenu(page: Page, label: string): Promise<void> {
+  await (await openMenu(page)).getByRole('link', { name: label }).click();
+  await expect(page.getByTestId('side-menu').getByRole('button', { name: 'Sair' })).not.toBeInViewport();
+}
+
+test('the side menu and the screens it opens', async ({ page }) => {
+  await signInSkippingPin(page);
+  await openMenu(page);
+  await audit(page, 'side menu');
+  await page.keyboard.press('Escape');
+  await openFromMenu(page, 'Perfil');
+  await expect(page.getByText('Dados Demográficos')).toBeVisible();
+  await audit(page, 'profile');
+  await openFromMenu(page, 'Perguntas frequentes');
+  const titles = page.locator('[aria-expanded]');
+  await titles.first().click();
+  await expect(titles.first()).toHaveAttribute('aria-expanded', 'true');
+  await audit(page, 'questions');
+});

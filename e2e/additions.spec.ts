@@ -46,7 +46,7 @@ test('"Como chegar" opens a map address with the hospital\'s position in a new t
   await page.context().route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'mapa', contentType: 'text/plain' }));
   await signInSkippingPin(page);
   const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'Como chegar' }).click()]);
-  await tab.waitForLoadState();
+  await tab.waitForURL(/openstreetmap/);
   expect(tab.url()).toBe('https://www.openstreetmap.org/directions?to=38.7436%2C-9.1602');
   await expect(page.getByRole('tab', { name: /Hoje/ })).toHaveAttribute('aria-selected', 'true');
 });
