@@ -91,7 +91,11 @@ export function ProfileScreen({ params }: ScreenProps) {
         {state.biometricsAvailable && state.currentPIn ? (
           <View style={[styles.switchRow, styles.biometricRow]}>
             <Text style={styles.switchLabel}>{BIOMETRIC_UNLOCK}</Text>
-            <Switch accessibilityLabel={BIOMETRIC_UNLOCK} value={state.biometricUnlock} onValueChange={model._setBiometricUnlock} />
+            <Switch
+              accessibilityLabel={BIOMETRIC_UNLOCK}
+              value={state.biometricUnlock}
+              onValueChange={model._setBiometricUnlock}
+            />
           </View>
         ) : null}
 
