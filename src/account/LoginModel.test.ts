@@ -1,3 +1,4 @@
+import type { BiometricResult } from '../platform/biometric/types';
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
 import { setDevicePushToken } from '../session/pushToken';
@@ -319,6 +320,115 @@ describe('PIN sign-in', () => {
       ['432', false, '4321'],
       ['4329', true, '4329'],
     ]);
+  });
+});
+
+describe('biometric unlock', () => {
+  const STORED = { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1', [Keys.TOKEN]: 'old' };
+
+  /** A PIN face with the unlock turned on, on a phone whose check answers `result`. */
+  function phone(result: BiometricResult) {
+    const app = createTestApp();
+    app.services.biometrics.available = true;
+    app.services.biometrics.result = result;
+    return openLogin({ ...STORED, [Keys.BIOMETRIC_UNLOCK]: '1' }, app);
+  }
+
+  async function seen(app: TestApp, model: LoginModel) {
+    await settle();
+    return {
+      requests: app.services.server.requests.map((r) => [r.url, r.headers, r.fields]),
+      alerts: app.services.alerts.texts,
+      moves: app.nav.moves,
+      entries: await entries(app, [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN]),
+      face: {
+        isUserHasPin: model.state.isUserHasPin,
+        attempts: model.state.attempts,
+        submitButtonSecurityPin: model.state.submitButtonSecurityPin,
+        securityPinRequesting: model.state.securityPinRequesting,
+      },
+    };
+  }
+
+  test.each<[string, ScriptedReply, string[][], unknown[], string, string]>([
+    ['200: stores the new token and opens Schedule', { body: { statusCode: 200, token: 'T-2' } }, [], [{ route: 'Schedule' }], 'T-2', 'Aguarde...'],
+    ['401: the connection text, the PIN face stays', { body: { statusCode: 401 } }, [CONNECTION], [], 'old', 'Iniciar Sessão'],
+    ['no reply: the connection text, the PIN face stays', { drop: true }, [CONNECTION], [], 'old', 'Iniciar Sessão'],
+  ])('a success signs in exactly as the right PIN does; %s', async (_name, reply, alerts, moves, token, button) => {
+    const byPin = await openLogin(STORED);
+    byPin.app.services.server.route('POST', 'api/auth/login', reply);
+    byPin.model._onChangeSecurityPin('4321');
+    await byPin.model._submitSecurityPin();
+    const pinSeen = await seen(byPin.app, byPin.model);
+
+    const app = createTestApp();
+    app.services.biometrics.available = true;
+    app.services.server.route('POST', 'api/auth/login', reply);
+    const byFace = await openLogin({ ...STORED, [Keys.BIOMETRIC_UNLOCK]: '1' }, app);
+    const faceSeen = await seen(byFace.app, byFace.model);
+
+    expect(app.services.biometrics.prompts).toEqual(['Desbloquear o Curavelo']);
+    expect(faceSeen).toEqual(pinSeen);
+    expect(faceSeen).toMatchObject({
+      requests: [[LOGIN, {}, [['username', '100200'], ['password', 'Segredo#1'], ['firebase_token', '']]]],
+      alerts,
+      moves,
+      entries: { '@CVL:PIN': '4321', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': token },
+      face: { isUserHasPin: true, attempts: 3, submitButtonSecurityPin: button, securityPinRequesting: false },
+    });
+  });
+
+  test.each<BiometricResult>(['cancel', 'failure'])('a %s leaves the PIN face as it is: no request, no alert, no attempt counted', async (result) => {
+    const { app, model } = await phone(result);
+    expect(app.services.biometrics.prompts).toEqual(['Desbloquear o Curavelo']);
+    expect(await seen(app, model)).toEqual({
+      requests: [],
+      alerts: [],
+      moves: [],
+      entries: { '@CVL:PIN': '4321', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'old' },
+      face: { isUserHasPin: true, attempts: 3, submitButtonSecurityPin: 'Iniciar Sessão', securityPinRequesting: false },
+    });
+    // The PIN still works as before, with its three attempts whole.
+    model._onChangeSecurityPin('1111');
+    await model._submitSecurityPin();
+    expect([model.state.attempts, app.services.alerts.texts]).toEqual([2, [['Pin inválido']]]);
+    expect(app.services.biometrics.prompts).toHaveLength(1);
+  });
+
+  test.each<[string, Partial<Record<SessionKey, string>>, string | undefined, boolean]>([
+    ['the setting is "0"', STORED, '0', true],
+    ['the setting was never written', STORED, undefined, true],
+    ['the phone has no enrolled biometrics', STORED, '1', false],
+    ['no PIN is stored (credentials face)', { [Keys.PIN]: '', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1' }, '1', true],
+  ])('not asked when %s', async (_name, stored, setting, available) => {
+    const app = createTestApp();
+    app.services.biometrics.available = available;
+    const { model } = await openLogin(setting === undefined ? stored : { ...stored, [Keys.BIOMETRIC_UNLOCK]: setting }, app);
+    await settle();
+    expect(app.services.biometrics.prompts).toEqual([]);
+    expect(app.services.server.requests).toEqual([]);
+    expect(model.state.attempts).toBe(3);
+  });
+
+  test('a check that answers after the right PIN already signs in, or after the screen closed, sends nothing more', async () => {
+    for (const late of ['pin', 'closed'] as const) {
+      const app = createTestApp();
+      app.services.biometrics.available = true;
+      let answer: (result: BiometricResult) => void = () => {};
+      app.services.biometrics.authenticate = () => new Promise((resolve) => (answer = resolve));
+      app.services.server.route('POST', 'api/auth/login', { hold: true });
+      const { model } = await openLogin({ ...STORED, [Keys.BIOMETRIC_UNLOCK]: '1' }, app);
+      if (late === 'pin') {
+        model._onChangeSecurityPin('4321');
+        void model._submitSecurityPin();
+        await settle();
+      } else {
+        model.stop();
+      }
+      answer('success');
+      await settle();
+      expect([late, app.services.server.requests.length]).toEqual([late, late === 'pin' ? 1 : 0]);
+    }
   });
 });
 

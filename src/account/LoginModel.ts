@@ -9,6 +9,7 @@ import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert,
 import { PIN_ATTEMPTS, pinDigits, pressPin } from './pinAttempts';
 import {
   BACK,
+  BIOMETRIC_PROMPT,
   CONFIRM,
   EMPTY_CREDENTIALS,
   LOGIN_CAPTION,
@@ -97,6 +98,7 @@ export class LoginModel extends ScreenModel<LoginState> {
         userIgnoredPin: ignoredPin,
         isUserHasPin: true,
       });
+      void this.offerBiometricUnlock();
       return;
     }
 
@@ -179,7 +181,11 @@ export class LoginModel extends ScreenModel<LoginState> {
       case 'match':
         break;
     }
+    await this.signInWithStoredCredentials();
+  };
 
+  /** The PIN face's login: a right PIN, or the phone's biometric check standing in for it. */
+  private async signInWithStoredCredentials(): Promise<void> {
     const { username, password } = this.state;
     this.setState({ securityPinRequesting: true });
     const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
@@ -193,7 +199,22 @@ export class LoginModel extends ScreenModel<LoginState> {
     // Refused stored credentials (401) get the connection text too: the patient typed no password
     // here, so there is nothing for them to correct on this face.
     if (!outcome.ok || outcome.statusCode === undefined || outcome.statusCode === 401) this.showConnectionFailure();
-  };
+  }
+
+  /**
+   * Asked once, as the PIN face appears, when the patient turned it on in the profile. Only a
+   * success does anything: a cancel or a failed check leaves the face and its attempts as they are.
+   */
+  private async offerBiometricUnlock(): Promise<void> {
+    const { services, store } = this.deps;
+    if (!(await this.live(services.biometrics.isAvailable()))) return;
+    if ((await this.live(store.get(Keys.BIOMETRIC_UNLOCK))) !== '1') return;
+    const result = await this.live(services.biometrics.authenticate(BIOMETRIC_PROMPT));
+    // A PIN typed meanwhile may already be signing in, or the face may have given way.
+    if (result !== 'success' || !this.state.isUserHasPin || this.state.securityPinRequesting) return;
+    this.setState({ submitButtonSecurityPin: WAIT });
+    await this.signInWithStoredCredentials();
+  }
 
   _resetPin = (): void => {
     this.deps.services.alerts.alert(

@@ -24,6 +24,8 @@ export const PIN_RESET_MESSAGE =
   'Ao redefinir o seu Pin apagará os seus dados e será redirecionado para a página de login.';
 export const CONFIRM = 'Confirmar';
 export const BACK = 'Voltar';
+/** The reason the phone's biometric dialog shows. */
+export const BIOMETRIC_PROMPT = 'Desbloquear o Curavelo';
 
 // PIN choice
 export const PIN_CHOICE_PROMPT = 'Escolha um pin de segurança';

@@ -98,3 +98,57 @@ describe('profile screen', () => {
     await view.unmount();
   });
 });
+
+// Rendered as on iOS, whose control the test renderer reports with its role and value; Android shows the same Switch.
+describe('biometric unlock switch', () => {
+  test.each<[string, Partial<Record<SessionKey, string>>, boolean, boolean | null]>([
+    ['a PIN and enrolled biometrics: offered, off when never set', {}, true, false],
+    ['a PIN and enrolled biometrics: offered, showing a stored "1"', { [Keys.BIOMETRIC_UNLOCK]: '1' }, true, true],
+    ['no PIN stored: not offered', { [Keys.PIN]: '', [Keys.IGNORED_PIN]: '1', [Keys.BIOMETRIC_UNLOCK]: '1' }, true, null],
+    ['no biometrics (as in the browser build): not offered', { [Keys.BIOMETRIC_UNLOCK]: '1' }, false, null],
+  ])('%s', async (_name, extra, available, shown) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const app = patient(extra);
+    app.services.biometrics.available = available;
+    const view = await renderWithApp(<ProfileScreen params={undefined} />, app);
+    await flush();
+    const toggle = screen.queryByRole('switch', { name: 'Desbloquear com biometria' });
+    expect(toggle?.props.value ?? null).toBe(shown);
+    expect(screen.queryByText('Desbloquear com biometria') !== null).toBe(shown !== null);
+    expect(app.services.biometrics.prompts).toEqual([]);
+    await view.unmount();
+  });
+
+  test('turning it writes "1" then "0" to plain storage, never the secure store', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const app = patient();
+    app.services.biometrics.available = true;
+    const view = await renderWithApp(<ProfileScreen params={undefined} />, app);
+    await flush();
+    const written: (string | null)[] = [];
+    for (const value of [true, false]) {
+      await fireEvent(screen.getByRole('switch', { name: 'Desbloquear com biometria' }), 'valueChange', value);
+      await flush();
+      written.push(await app.entry(Keys.BIOMETRIC_UNLOCK));
+      expect(screen.getByRole('switch', { name: 'Desbloquear com biometria' }).props.value).toBe(value);
+    }
+    expect(written).toEqual(['1', '0']);
+    expect(app.services.keyValue.entries.get(Keys.BIOMETRIC_UNLOCK)).toBe('0');
+    expect(app.services.secure.entries.has(Keys.BIOMETRIC_UNLOCK)).toBe(false);
+    await view.unmount();
+  });
+
+  test('a first PIN chosen on the profile brings the switch in', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const app = patient({ [Keys.PIN]: '', [Keys.IGNORED_PIN]: '1' });
+    app.services.biometrics.available = true;
+    const view = await renderWithApp(<ProfileScreen params={undefined} />, app);
+    await flush();
+    expect(screen.queryByRole('switch', { name: 'Desbloquear com biometria' })).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('Introduza o novo pin'), '4321');
+    await fireEvent.press(screen.getByRole('button', { name: 'Alterar Pin' }));
+    await flush();
+    expect(screen.getByRole('switch', { name: 'Desbloquear com biometria' }).props.value).toBe(false);
+    await view.unmount();
+  });
+});

@@ -30,6 +30,10 @@ export interface ProfileState {
   passwordStorage: string | null;
   submitButtonMessage: string;
   isModalVisibleNoNetwork: boolean;
+  /** The phone can check the patient biometrically (never in the browser build). */
+  biometricsAvailable: boolean;
+  /** "@CVL:BIOMETRIC_UNLOCK" is "1". */
+  biometricUnlock: boolean;
 }
 
 const initialState: ProfileState = {
@@ -48,6 +52,8 @@ const initialState: ProfileState = {
   passwordStorage: null,
   submitButtonMessage: PASSWORD_BUTTON,
   isModalVisibleNoNetwork: false,
+  biometricsAvailable: false,
+  biometricUnlock: false,
 };
 
 const PIN_LENGTH = 4;
@@ -92,6 +98,14 @@ export class ProfileModel extends ScreenModel<ProfileState> {
     // Neither waits for the other.
     void this._fecthProfileData();
     void this._fecthNotificationsCount();
+    void this.readBiometricUnlock();
+  }
+
+  /** The phone is asked first: without biometrics the setting is not even read. */
+  private async readBiometricUnlock(): Promise<void> {
+    if (!(await this.live(this.deps.services.biometrics.isAvailable()))) return;
+    const setting = await this.live(this.deps.store.get(Keys.BIOMETRIC_UNLOCK));
+    this.setState({ biometricsAvailable: true, biometricUnlock: setting === '1' });
   }
 
   async _fecthProfileData(): Promise<void> {
@@ -166,6 +180,11 @@ export class ProfileModel extends ScreenModel<ProfileState> {
   _receiveNotifications = (value: boolean): void => {
     void this.deps.store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, value ? '1' : '0');
     this.setState({ receiveNotificationsSwitch: value });
+  };
+
+  _setBiometricUnlock = (value: boolean): void => {
+    void this.deps.store.set(Keys.BIOMETRIC_UNLOCK, value ? '1' : '0');
+    this.setState({ biometricUnlock: value });
   };
 
   private show(alert: ReplyAlert): void {

@@ -11,6 +11,7 @@ import { SignedInHeader } from '../widgets/SignedInHeader';
 import { ProfileModel, type ProfileState } from './ProfileModel';
 import { profileValue } from './rules';
 import {
+  BIOMETRIC_UNLOCK,
   CONFIRMATION_PLACEHOLDER,
   CURRENT_PIN_PLACEHOLDER,
   DEMOGRAPHICS,
@@ -87,6 +88,16 @@ export function ProfileScreen({ params }: ScreenProps) {
         ) : null}
         <MaskedField placeholder={NEW_PIN_PLACEHOLDER} value={state.securityPin} onChangeText={model._onChangeNewPin} pin />
         <RoundButton label={PIN_BUTTON} onPress={model._submitNewPin} />
+        {state.biometricsAvailable && state.currentPIn ? (
+          <View style={[styles.switchRow, styles.biometricRow]}>
+            <Text style={styles.switchLabel}>{BIOMETRIC_UNLOCK}</Text>
+            <Switch
+              accessibilityLabel={BIOMETRIC_UNLOCK}
+              value={state.biometricUnlock}
+              onValueChange={model._setBiometricUnlock}
+            />
+          </View>
+        ) : null}
 
         <Text style={styles.heading} accessibilityRole="header">
           {PASSWORD_HEADING}
@@ -146,4 +157,5 @@ const styles = StyleSheet.create({
   buttonText: { color: '#ffffff', fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: 15, color: themeVariables.textDark },
+  biometricRow: { marginTop: 14 },
 });

@@ -9,6 +9,8 @@ export const Keys = {
   USERNAME_SIGNUP: '@CVL:USERNAME_SIGNUP',
   EMAIL_CONFIRMATION_CODE: '@CVL:EMAIL_CONFIRMATION_CODE',
   NEW_EVENTS: '@CVL:NEW_EVENTS',
+  /** "1" when the patient chose, on the profile, to unlock the PIN face with the phone's biometric check. */
+  BIOMETRIC_UNLOCK: '@CVL:BIOMETRIC_UNLOCK',
 } as const;
 
 export type SessionKey = (typeof Keys)[keyof typeof Keys];
