@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import * as account from '../../account/screens';
 import { WalkthroughScreen } from '../../account/WalkthroughScreen';
 
+import { NotificationsScreen } from '../../notifications/NotificationsScreen';
+
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
@@ -33,7 +35,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
 export const drawerScreens: Record<DrawerRoute, Screen> = {
   Profile: placeholder('Profile'),
   Schedule: ScheduleScreen,
-  Notifications: placeholder('Notifications'),
+  Notifications: NotificationsScreen,
   Faqs: placeholder('Faqs'),
   Support: placeholder('Support'),
   Feedback: placeholder('Feedback'),
