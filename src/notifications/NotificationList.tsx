@@ -56,7 +56,7 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
     return (
       <View style={styles.fill} testID={`${testID}-empty`}>
         <Text style={styles.empty}>{NO_NOTIFICATIONS}</Text>
-        <FlatList style={styles.fill} data={[] as NotificationRecord[]} renderItem={() => null} {...refresh} />
+        <FlatList testID={`${testID}-empty-list`} style={styles.fill} data={[] as NotificationRecord[]} renderItem={() => null} {...refresh} />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
 import { themeVariables } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
@@ -18,7 +19,8 @@ const TABS: { icon: GlyphName; label: string; list: 'newList' | 'allList'; testI
   { icon: 'list', label: TAB_LABELS[1], list: 'allList', testID: 'notifications-all' },
 ];
 
-export function NotificationsScreen() {
+// Opened without parameters of its own: it always starts on " Novas".
+export function NotificationsScreen(_props: ScreenProps) {
   const deps = useApp();
   const [state, model] = useScreenModel<NotificationsState, NotificationsModel>(() => new NotificationsModel(deps));
   const [shown, setShown] = useState(0);
