@@ -1,6 +1,7 @@
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
 import { setDevicePushToken } from '../session/pushToken';
+import { isSignedIn, markSignedOut } from '../session/signedIn';
 import { createTestApp, settle, type TestApp } from '../test/app';
 
 import { LoginModel } from './LoginModel';
@@ -361,3 +362,25 @@ test('the links open SignUp, ForgotPassword and Walkthrough', async () => {
   expect(app.nav.moves).toEqual([{ route: 'SignUp' }, { route: 'ForgotPassword' }, { route: 'Walkthrough' }]);
 });
 
+
+describe("the run's signed-in flag", () => {
+  test.each<[string, 'password' | 'pin', ScriptedReply, boolean]>([
+    ['a password sign-in that succeeds', 'password', { body: { statusCode: 200, token: 'T-1' } }, true],
+    ['a refused password sign-in', 'password', { body: { statusCode: 401 } }, false],
+    ['a PIN unlock that succeeds', 'pin', { body: { statusCode: 200, token: 'T-2' } }, true],
+    ['a PIN unlock without a reply', 'pin', { drop: true }, false],
+  ])('%s', async (_name, face, reply, signedIn) => {
+    markSignedOut();
+    const { app, model } = await openLogin(face === 'pin' ? { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' } : {});
+    app.services.server.route('POST', 'api/auth/login', reply);
+    if (face === 'pin') {
+      model._onChangeSecurityPin('4321');
+      await model._submitSecurityPin();
+    } else {
+      model._onChangeUsername('100200');
+      model._onChangePassword('pw');
+      await model._submitForm();
+    }
+    expect(isSignedIn()).toBe(signedIn);
+  });
+});

@@ -4,6 +4,7 @@ import { ScreenModel } from '../core/ScreenModel';
 import type { Outcome } from '../session/client';
 import { Keys } from '../session/keys';
 import { getDevicePushToken } from '../session/pushToken';
+import { markSignedIn } from '../session/signedIn';
 import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert, showTitledAlert } from '../session/texts';
 
 import { PIN_ATTEMPTS, pinDigits, pressPin } from './pinAttempts';
@@ -140,6 +141,7 @@ export class LoginModel extends ScreenModel<LoginState> {
       return;
     }
     if (outcome.statusCode === 200) {
+      markSignedIn();
       this.keepCredentials(username, password, replyToken(outcome));
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;
@@ -185,6 +187,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
     this.setState({ securityPinRequesting: false });
     if (outcome.ok && outcome.statusCode === 200) {
+      markSignedIn();
       this.keepCredentials(username, password, replyToken(outcome));
       this.deps.nav.navigate('Schedule');
       return;

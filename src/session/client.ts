@@ -22,6 +22,8 @@ export interface ServerClient {
   getJson(address: string, token: string): Promise<Outcome>;
   /** The login call. `firebaseToken` is sent only by the sign-in screen; re-logins leave it out. */
   login(username: string, password: string, firebaseToken?: string): Promise<Outcome>;
+  /** A GET that carries only the Authorization header (the mark-read call wants nothing else). */
+  getAuthorized(address: string, token: string): Promise<Outcome>;
 }
 
 export function readOutcome(text: string): Outcome {
@@ -74,6 +76,9 @@ export function createServerClient(fetch: HttpFetch, baseEndPoint: string): Serv
       ];
       if (firebaseToken !== undefined) fields.push(['firebase_token', firebaseToken]);
       return client.postForm(client.address`api/auth/login`, fields);
+    },
+    getAuthorized(address, token) {
+      return send(address, { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
     },
   };
   return client;

@@ -7,6 +7,8 @@ import { FaqsScreen } from '../../help/FaqsScreen';
 import { FeedbackScreen } from '../../help/FeedbackScreen';
 import { SupportScreen } from '../../help/SupportScreen';
 
+import { NotificationsScreen } from '../../notifications/NotificationsScreen';
+
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
@@ -40,7 +42,7 @@ export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
 export const drawerScreens: Record<DrawerRoute, Screen> = {
   Profile: ProfileScreen,
   Schedule: ScheduleScreen,
-  Notifications: placeholder('Notifications'),
+  Notifications: NotificationsScreen,
   Faqs: FaqsScreen,
   Support: SupportScreen,
   Feedback: FeedbackScreen,
