@@ -28,7 +28,7 @@ export function createAppDeps(services: PlatformServices, settings: Settings, na
   return {
     services,
     store: createSessionStore(services),
-    client: createServerClient(services.fetch, settings.baseEndPoint),
+    client: createServerClient(services.fetch, settings.baseEndPoint, { timeoutMs: settings.requestTimeoutMs, timers: services.timers }),
     nav,
     settings,
     pushIntake,
