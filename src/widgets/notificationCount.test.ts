@@ -138,12 +138,18 @@ class CountingModel extends ScreenModel<CountingState> {
   constructor(
     private readonly deps: AppDeps,
     private readonly variant: CountVariant,
+    private readonly paused = false,
   ) {
     super({ username: '100200', jwtToken: 'tok-1', souldRecieveNotifications: '1', notificationsCount: 0 }, deps.services.timers);
   }
 
   protected onStart(): void {
-    startNotificationCount(() => this._fecthNotificationsCount(), this.variant, (callback, ms) => this.setInterval(callback, ms));
+    startNotificationCount(
+      () => this._fecthNotificationsCount(),
+      this.variant,
+      (callback, ms) => this.setInterval(callback, ms),
+      this.paused ? { visibility: this.deps.services.visibility, until: (end) => this.onStop(end) } : undefined,
+    );
   }
 
   _fecthNotificationsCount(): Promise<void> {
@@ -219,5 +225,36 @@ describe('the repeated count', () => {
     await settle();
     model.stop();
     expect(app.services.server.requests).toHaveLength(1);
+  });
+
+  it.each<[VariantName, number]>([
+    ['Schedule', 18000],
+    ['Requests', 3000],
+  ])('%s: sends nothing while hidden, one count at once when shown, then repeats; closing ends the watch', async (variant, every) => {
+    const app = createTestApp();
+    app.services.server.route('GET', COUNT_PATH, { body: { statusCode: 200, count: 1 } });
+    const model = new CountingModel(app.deps, COUNT_VARIANTS[variant], true);
+    const sent = () => app.services.server.sent(COUNT_PATH).length;
+    model.start();
+    await settle();
+    expect(sent()).toBe(1);
+
+    app.services.visibility.set(false);
+    await jest.advanceTimersByTimeAsync(40000);
+    expect(sent()).toBe(1);
+
+    app.services.visibility.set(true);
+    await settle();
+    expect(sent()).toBe(2);
+    const phase = 40000 % every;
+    await jest.advanceTimersByTimeAsync(every - phase);
+    expect(sent()).toBe(3);
+
+    model.stop();
+    expect(app.services.visibility.listeners.size).toBe(0);
+    app.services.visibility.set(false);
+    app.services.visibility.set(true);
+    await jest.advanceTimersByTimeAsync(every * 3);
+    expect(sent()).toBe(3);
   });
 });
