@@ -6,7 +6,7 @@ import { Keys } from '../session/keys';
 import { getDevicePushToken } from '../session/pushToken';
 import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert, showTitledAlert } from '../session/texts';
 
-import { PIN_ATTEMPTS, pinDigits, pressPin } from './pinAttempts';
+import { PIN_ATTEMPTS, pinDigits, pressPin, storedAttempts } from './pinAttempts';
 import {
   BACK,
   CONFIRM,
@@ -90,7 +90,9 @@ export class LoginModel extends ScreenModel<LoginState> {
     if (shouldReceive === null) void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
 
     if (pin !== null && pin !== '') {
+      const attempts = storedAttempts(await this.live(store.get(Keys.PIN_ATTEMPTS)));
       this.setState({
+        attempts,
         securityPin: pin,
         username: username ?? '',
         password: password ?? '',
@@ -153,9 +155,13 @@ export class LoginModel extends ScreenModel<LoginState> {
     this.setState({ submitButtonSecurityPin: WAIT });
     const { alerts } = this.deps.services;
     const press = pressPin(this.state.attempts, this.state.securityPinInput, this.state.securityPin);
+    // The counter reaches the secure store before the patient learns the outcome, so closing the
+    // app on a wrong PIN's alert and starting it again continues the same cycle.
+    const kept = this.deps.store.set(Keys.PIN_ATTEMPTS, String(press.kind === 'match' ? PIN_ATTEMPTS : press.attempts));
     switch (press.kind) {
       case 'lastWarning':
         this.setState({ attempts: press.attempts, submitButtonSecurityPin: PIN_CAPTION });
+        await this.live(kept);
         showOneTextAlert(alerts, PIN_LAST_TRY);
         return;
       case 'redirect':
@@ -169,10 +175,12 @@ export class LoginModel extends ScreenModel<LoginState> {
           password: '',
         });
         void this.deps.store.set(Keys.PIN, '');
+        await this.live(kept);
         showOneTextAlert(alerts, PIN_REDIRECT);
         return;
       case 'invalid':
         this.setState({ attempts: press.attempts });
+        await this.live(kept);
         showOneTextAlert(alerts, PIN_INVALID);
         this.setState({ submitButtonSecurityPin: PIN_CAPTION });
         return;
@@ -209,7 +217,7 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   private confirmPinReset = (): void => {
     const { store } = this.deps;
-    for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN]) void store.set(key, '');
+    for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.PIN_ATTEMPTS]) void store.set(key, '');
     this.deps.nav.navigate('Login');
   };
 
