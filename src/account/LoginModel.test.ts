@@ -201,6 +201,42 @@ describe('credentials sign-in', () => {
   });
 });
 
+describe('a secure store that cannot write', () => {
+  test.each<[string, Partial<Record<SessionKey, string>>, (model: LoginModel) => Promise<void>, Record<string, unknown>]>([
+    [
+      'credentials sign-in',
+      {},
+      async (model) => {
+        model._onChangeUsername('100200');
+        model._onChangePassword('Segredo#1');
+        await model._submitForm();
+      },
+      { submitButtonMessage: 'Efectuar Login', submitButtonDisabled: false },
+    ],
+    [
+      'PIN sign-in',
+      { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1' },
+      async (model) => {
+        model._onChangeSecurityPin('4321');
+        await model._submitSecurityPin();
+      },
+      { submitButtonSecurityPin: 'Iniciar Sessão', isUserHasPin: true },
+    ],
+  ])('%s: a 200 whose secrets were not stored does not open the app; the connection alert says so', async (_name, seeds, press, resting) => {
+    const { app, model } = await openLogin(seeds);
+    app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-1' } });
+    app.services.secure.setItem = async () => {
+      throw new Error('no WebCrypto on this origin');
+    };
+    await press(model);
+    await settle();
+    expect(app.services.server.sent('api/auth/login')).toHaveLength(1);
+    expect(app.nav.moves).toEqual([]);
+    expect(app.services.alerts.texts).toEqual([CONNECTION]);
+    expect(model.state).toMatchObject(resting);
+  });
+});
+
 describe('a server that never answers', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

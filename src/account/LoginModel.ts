@@ -142,7 +142,7 @@ export class LoginModel extends ScreenModel<LoginState> {
       return;
     }
     if (outcome.statusCode === 200) {
-      this.keepCredentials(username, password, replyToken(outcome));
+      if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;
     }
@@ -193,7 +193,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
     this.setState({ securityPinRequesting: false });
     if (outcome.ok && outcome.statusCode === 200) {
-      this.keepCredentials(username, password, replyToken(outcome));
+      if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
       this.deps.nav.navigate('Schedule');
       return;
     }
@@ -226,12 +226,21 @@ export class LoginModel extends ScreenModel<LoginState> {
   _openWalkthrough = (): void => this.deps.nav.navigate('Walkthrough');
   _openWebLink = (link: WebLink): void => openWebLink(this.deps, link);
 
-  private keepCredentials(username: string, password: string, token: string): void {
-    // Not awaited: the store applies these before any read the next screen issues.
+  /**
+   * Stores the session and tells whether it was kept. A secure store that cannot write (a browser
+   * origin without WebCrypto, a keychain error) would otherwise let the patient in with nothing
+   * stored, and every later screen fail without a word: the sign-in stops there with the
+   * connection-failure alert instead, its button back.
+   */
+  private async keptCredentials(username: string, password: string, token: string): Promise<boolean> {
     const { store } = this.deps;
-    void store.set(Keys.USERNAME, username);
-    void store.set(Keys.PASSWORD, password);
-    void store.set(Keys.TOKEN, token);
+    const writes = [store.set(Keys.USERNAME, username), store.set(Keys.PASSWORD, password), store.set(Keys.TOKEN, token)];
+    const kept = (await this.live(Promise.all(writes))).every(Boolean);
+    if (!kept) {
+      this.setState({ submitButtonSecurityPin: PIN_CAPTION });
+      this.showConnectionFailure();
+    }
+    return kept;
   }
 
   private showConnectionFailure(): void {
