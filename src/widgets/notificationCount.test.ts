@@ -1,5 +1,6 @@
 import type { AppDeps } from '../core/context';
 import { ScreenModel } from '../core/ScreenModel';
+import { distinctAlerts } from '../platform/alerts/distinct';
 import type { ScriptedReply } from '../platform/http/fake';
 import { createTestApp, settle, type TestApp } from '../test/app';
 
@@ -214,6 +215,22 @@ describe('the repeated count', () => {
       ['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'],
       ['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'],
     ]);
+  });
+
+  it('with the app\'s alerts, three failing repetitions leave one alert on screen; closed, the next failure shows it again', async () => {
+    const app = createTestApp();
+    const fake = app.services.alerts;
+    const deps = { ...app.deps, services: { ...app.services, alerts: distinctAlerts(fake) } };
+    const model = new CountingModel(deps, COUNT_VARIANTS.Schedule);
+    model.start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(36000);
+    expect(app.services.server.sent(COUNT_PATH)).toHaveLength(3);
+    expect(fake.texts).toEqual([['Erro de ligação', 'Por favor  verifique a sua conexão á internet.']]);
+    fake.press('Fechar');
+    await jest.advanceTimersByTimeAsync(18000);
+    expect(fake.texts).toHaveLength(2);
+    model.stop();
   });
 
   it('variants that do not repeat run once', async () => {
