@@ -26,6 +26,11 @@ export interface Settings {
   healthPortalUrl: string;
   /** How long a server request may wait for its reply before it counts as no reply; 20 s when absent. */
   requestTimeoutMs?: number;
+  /**
+   * A phone release build talks to the server only over https: with another base address every
+   * request ends as no reply, rather than sending the password and the token in the clear.
+   */
+  httpsOnly?: boolean;
 }
 
 /** The stand-in hospital server's default address on this machine. */
@@ -67,5 +72,8 @@ export function readSettings(): Settings {
     hospitalSiteUrl: env.site || 'https://www.valdora.pt/',
     healthPortalUrl: env.portal || 'https://www.sns.gov.pt/',
     requestTimeoutMs: positive(env.requestTimeoutMs, DEFAULT_TIMEOUT_MS),
+    // The browser build is served by the server it talks to (loopback in development and tests);
+    // the origin it was opened at is the browser's own affair.
+    httpsOnly: Platform.OS !== 'web' && !__DEV__,
   };
 }

@@ -175,3 +175,17 @@ describe('path parameters that would move the path', () => {
     expect(client.address`api/print/preparations/${id}/${'100200'}`).toBe(`https://hospital.test/api/print/preparations/${encodeURIComponent(id)}/100200`);
   });
 });
+
+describe('a phone release build', () => {
+  test.each([
+    ['an http base is refused: nothing sent, nothing to open', 'http://hospital.test/', ''],
+    ['an https base is used', 'https://hospital.test/', 'https://hospital.test/api/auth/login'],
+  ])('%s', async (_name, base, address) => {
+    const server = new ScriptedServer(base);
+    server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 't' } });
+    const client = createServerClient(server.fetch, base, { httpsOnly: true });
+    expect(client.address`api/auth/login`).toBe(address);
+    expect((await client.login('100200', 'pw')).ok).toBe(address !== '');
+    expect(server.requests).toHaveLength(address === '' ? 0 : 1);
+  });
+});

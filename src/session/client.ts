@@ -36,6 +36,8 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 
 export interface ClientOptions {
   timeoutMs?: number;
+  /** Every address is refused unless the base is https (phone release builds). */
+  httpsOnly?: boolean;
   timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 }
 
@@ -56,6 +58,7 @@ export function readOutcome(text: string): Outcome {
 export function createServerClient(fetch: HttpFetch, baseEndPoint: string, options: ClientOptions = {}): ServerClient {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const timers = options.timers ?? createTimers();
+  const insecure = options.httpsOnly === true && !/^https:\/\//i.test(baseEndPoint);
   const send = async (url: string, init: Parameters<HttpFetch>[1]): Promise<Outcome> => {
     if (url === REFUSED_ADDRESS) return { ok: false };
     // A server that takes the connection and never answers would otherwise hold the screen on its
@@ -86,7 +89,7 @@ export function createServerClient(fetch: HttpFetch, baseEndPoint: string, optio
   const client: ServerClient = {
     baseEndPoint,
     address(strings, ...params) {
-      if (params.some((param) => MOVING_SEGMENTS.has(String(param)))) return REFUSED_ADDRESS;
+      if (insecure || params.some((param) => MOVING_SEGMENTS.has(String(param)))) return REFUSED_ADDRESS;
       return strings.reduce(
         (url, part, i) => url + part + (i < params.length ? encodeURIComponent(String(params[i])) : ''),
         baseEndPoint,
