@@ -43,6 +43,9 @@ test('a hidden page sends no count for 40 s, and one as soon as it is shown', as
   await signInSkippingPin(page);
   const counts = async () => (await server.requests(200)).filter((r) => r.path === COUNT_PATH).length;
   await expect.poll(counts).toBeGreaterThanOrEqual(1);
+  // The jump below must not overtake a request still on its way (the lists' re-logins): it would
+  // run out their time limit, which no real 40 s in the background does to a request already answered.
+  await expect.poll(async () => (await server.requests(200)).filter((r) => r.status === null).length).toBe(0);
 
   await setHidden(page, true);
   const before = await counts();
