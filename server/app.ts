@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -150,12 +151,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (developing) {
+    const hanging = new Set<Socket>();
+    app.addHook('preClose', async () => {
+      for (const socket of hanging) socket.destroy();
+      hanging.clear();
+    });
     app.addHook('preHandler', async (request, reply) => {
       const entry = logged.get(request.raw);
       if (!entry) return;
       entry.fields = fieldNames(request.body);
       const scripted = state.takeScripted(request.method, request.url);
       if (!scripted) return;
+      if (scripted.kind === 'hang') {
+        // Taken and never answered: only the client's own time limit ends it (or the server closing).
+        reply.hijack();
+        hanging.add(request.raw.socket);
+        request.raw.socket.once('close', () => hanging.delete(request.raw.socket));
+        return;
+      }
       if (scripted.kind === 'drop') {
         // A browser quietly sends a request again (POSTs too) when a kept-alive connection closes
         // before any byte of a reply, so the page would never see the loss. The head of a reply

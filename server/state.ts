@@ -6,7 +6,8 @@ import { seed } from './seed';
 export interface ScriptedReply {
   method: 'GET' | 'POST';
   path: string;
-  kind: 'body' | 'text' | 'drop';
+  /** hang: the connection is taken and no byte of a reply is ever sent. */
+  kind: 'body' | 'text' | 'drop' | 'hang';
   body?: unknown;
   text?: string;
   status?: number;

@@ -75,7 +75,9 @@ function scriptedReply(body: unknown): ScriptedReply | string {
   const b = body as Record<string, unknown>;
   if (b.method !== 'GET' && b.method !== 'POST') return 'method deve ser "GET" ou "POST".';
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path deve começar por "/".';
-  if (b.kind !== 'body' && b.kind !== 'text' && b.kind !== 'drop') return 'kind deve ser "body", "text" ou "drop".';
+  if (b.kind !== 'body' && b.kind !== 'text' && b.kind !== 'drop' && b.kind !== 'hang') {
+    return 'kind deve ser "body", "text", "drop" ou "hang".';
+  }
   if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599)) {
     return 'status deve ser um código HTTP.';
   }

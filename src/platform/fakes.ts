@@ -10,6 +10,7 @@ import { FakePushService } from './push/fake';
 import { FakeSecureStore } from './secure/fake';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
+import { FakeVisibility } from './visibility/fake';
 import { FakeWebViewController } from './webView/fake';
 
 export interface FakeServices extends PlatformServices {
@@ -24,6 +25,7 @@ export interface FakeServices extends PlatformServices {
   alerts: FakeAlerts;
   webView: FakeWebViewController;
   backButton: FakeBackButton;
+  visibility: FakeVisibility;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -44,5 +46,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     WebView: webView.Component,
     timers: createTimers(),
     backButton: new FakeBackButton(),
+    visibility: new FakeVisibility(),
   };
 }

@@ -10,6 +10,7 @@ import { createPushService } from './push';
 import { createSecureStore } from './secure';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
+import { createVisibility } from './visibility';
 import { WebView } from './webView';
 
 export type { PlatformServices } from './types';
@@ -30,5 +31,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     WebView,
     timers: createTimers(),
     backButton: createBackButton(),
+    visibility: createVisibility(),
   };
 }

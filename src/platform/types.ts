@@ -9,6 +9,7 @@ import type { PositionService } from './position/types';
 import type { PushService } from './push/types';
 import type { SecureStore } from './secure/types';
 import type { Timers } from './timers/types';
+import type { Visibility } from './visibility/types';
 import type { WebViewComponent } from './webView/types';
 
 /** One instance of each phone service, built once at start (from the fakes in tests). */
@@ -25,4 +26,5 @@ export interface PlatformServices {
   WebView: WebViewComponent;
   timers: Timers;
   backButton: BackButton;
+  visibility: Visibility;
 }

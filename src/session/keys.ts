@@ -9,9 +9,11 @@ export const Keys = {
   USERNAME_SIGNUP: '@CVL:USERNAME_SIGNUP',
   EMAIL_CONFIRMATION_CODE: '@CVL:EMAIL_CONFIRMATION_CODE',
   NEW_EVENTS: '@CVL:NEW_EVENTS',
+  /** The PIN face's counter, kept so that restarting the app does not grant fresh attempts. */
+  PIN_ATTEMPTS: '@CVL:PIN_ATTEMPTS',
 } as const;
 
 export type SessionKey = (typeof Keys)[keyof typeof Keys];
 
 /** These live in the secure store, never in plain storage. */
-export const SECRET_KEYS: ReadonlySet<SessionKey> = new Set([Keys.PASSWORD, Keys.PIN, Keys.TOKEN]);
+export const SECRET_KEYS: ReadonlySet<SessionKey> = new Set([Keys.PASSWORD, Keys.PIN, Keys.TOKEN, Keys.PIN_ATTEMPTS]);
