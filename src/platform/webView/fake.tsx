@@ -21,6 +21,10 @@ export class FakeWebViewController {
     this.listener = listener;
   }
 
+  guardWith(guard: ((url: string) => boolean) | undefined): void {
+    this.guard = guard;
+  }
+
   /** The page asks to move to `url`: whether the view would load it (always, without a guard). */
   tryLoad(url: string): boolean {
     return this.guard ? this.guard(url) : true;
@@ -35,8 +39,6 @@ function FakeWebView({ controller, uri, headers, onNavigationStateChange, onShou
   useImperativeHandle(ref, (): WebViewHandle => ({ goBack: () => (controller.backs += 1) }), [controller]);
   useEffect(() => controller.recordLoad(uri, headers), [controller, uri, headers]);
   useEffect(() => controller.listen(onNavigationStateChange), [controller, onNavigationStateChange]);
-  useEffect(() => {
-    controller.guard = onShouldStartLoad;
-  }, [controller, onShouldStartLoad]);
+  useEffect(() => controller.guardWith(onShouldStartLoad), [controller, onShouldStartLoad]);
   return <Text testID="fake-web-view">{uri}</Text>;
 }

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import * as account from '../../account/screens';
 import { WalkthroughScreen } from '../../account/WalkthroughScreen';
 
+import { RequestNewScreen } from '../../requests/RequestNewScreen';
+import { RequestScreen } from '../../requests/RequestScreen';
+import { RequestsScreen } from '../../requests/RequestsScreen';
+
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
@@ -38,10 +42,10 @@ export const drawerScreens: Record<DrawerRoute, Screen> = {
   Support: placeholder('Support'),
   Feedback: placeholder('Feedback'),
   Event: EventScreen,
-  Requests: placeholder('Requests'),
-  Request: placeholder('Request'),
+  Requests: RequestsScreen,
+  Request: RequestScreen,
   EventToday: EventTodayScreen,
-  RequestNew: placeholder('RequestNew'),
+  RequestNew: RequestNewScreen,
 };
 
 /** The drawer's side panel; the side menu replaces this. */
