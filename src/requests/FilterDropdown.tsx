@@ -31,13 +31,10 @@ export function FilterDropdown({ label, value, options, onChange }: FilterDropdo
   const button = useRef<View>(null);
   const window = useWindowDimensions();
   const open = () => {
-    const fallback = { x: 16, y: 160, width: Math.min(window.width - 32, 360) };
-    if (!button.current?.measureInWindow) {
-      setAnchor(fallback);
-      return;
-    }
-    button.current.measureInWindow((x, y, width, height) => {
-      setAnchor(Number.isFinite(y) && width > 0 ? { x, y: y + height, width } : fallback);
+    // Shown at once; placed under the button as soon as the button's place is known.
+    setAnchor({ x: 16, y: 160, width: Math.min(window.width - 32, 360) });
+    button.current?.measureInWindow?.((x, y, width, height) => {
+      if (Number.isFinite(y) && width > 0) setAnchor((shown) => (shown ? { x, y: y + height, width } : shown));
     });
   };
   const close = () => setAnchor(null);
