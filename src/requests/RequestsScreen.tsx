@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +20,8 @@ import type { RequestRecord } from './types';
 // FlatList's `strictMode` (missing from its typings): without it every shown row draws again on
 // each render of the screen.
 const KEEP_ROW_RENDERER: object = { strictMode: true };
+/** Rows the list draws at its first layout (FlatList's initialNumToRender). */
+const FIRST_ROWS = 10;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const keyOf = (record: RequestRecord, index: number) => `${text(record.id)}-${index}`;
@@ -66,9 +68,35 @@ export function RequestsScreen({ params }: ScreenProps) {
   const openRequest = useCallback((record: RequestRecord) => model._openRequest(record), [model]);
   const renderItem = useCallback<ListRenderItem<RequestRecord>>(({ item }) => <RequestRow record={item} onPress={openRequest} />, [openRequest]);
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => model._onScroll(event.nativeEvent.contentOffset.y), [model]);
-  // Each new content size (the first layout, the rows of a new load) returns to the kept offset.
-  const onContentSizeChange = useCallback(() => list.current?.scrollToOffset({ offset: model.scrollPosition, animated: false }), [model]);
+  // Scroll memory. A list of new rows is scrolled, without animation, to the kept offset on each
+  // content size change until its content reaches that offset; the list's own scroll reports
+  // meanwhile (its start at 0, a clamped offset) are not the patient's and are not kept. After
+  // that, size changes from drawing more rows while the patient scrolls leave the offset alone.
+  const restoring = useRef(true);
+  const viewport = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!restoring.current) model._onScroll(event.nativeEvent.contentOffset.y);
+    },
+    [model],
+  );
+  const rowCount = state.requests.length;
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (!restoring.current) return;
+      list.current?.scrollToOffset({ offset: model.scrollPosition, animated: false });
+      // Done once the content reaches the offset, or when every row is drawn at once (as far as they reach).
+      const reached = viewport.current > 0 && height - viewport.current >= model.scrollPosition;
+      if (reached || rowCount <= FIRST_ROWS) restoring.current = false;
+    },
+    [model, rowCount],
+  );
+  const onLayout = useCallback((event: { nativeEvent: { layout: { height: number } } }) => {
+    viewport.current = event.nativeEvent.layout.height;
+  }, []);
+  useLayoutEffect(() => {
+    restoring.current = true;
+  }, [state.requests]);
   const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: REFRESH_LABEL });
 
   let body;
@@ -103,6 +131,8 @@ export function RequestsScreen({ params }: ScreenProps) {
             onScroll={onScroll}
             scrollEventThrottle={16}
             onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
+            initialNumToRender={FIRST_ROWS}
           />
         )}
         <Pressable accessibilityRole="button" accessibilityLabel={NEW_REQUEST_BUTTON} onPress={() => model._openNewRequest()} style={styles.fab}>
