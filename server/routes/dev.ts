@@ -53,6 +53,22 @@ const SCENARIOS: Record<string, Scenario> = {
   'many-events': (records, _ctx, now) => {
     manyComingActs(records, now, 200);
   },
+  'many-requests': (records, _ctx, now) => {
+    const statuses = [1, 6, 7, 8, 9];
+    for (let i = 0; i < 60; i += 1) {
+      const createdAt = addMinutes(now, -90 * (i + 1));
+      records.requests.push({
+        id: 8000 + i,
+        patient: '100200',
+        typeId: (i % 6) + 1,
+        createdAt,
+        status: statuses[i % statuses.length],
+        details: [{ label: 'Observações', value: `Pedido de demonstração n.º ${i + 1}.` }],
+        history: [{ at: createdAt, status: 1, note: 'Pedido registado.' }],
+        documents: [],
+      });
+    }
+  },
   'many-notifications': (records, _ctx, now) => {
     for (let i = 0; i < 200; i += 1) {
       records.notices.push({

@@ -4,6 +4,11 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewProps } from './types';
 
+// Every address passes the library's origin list, so each one reaches onShouldStartLoad: with its
+// default list (http and https only) the library hands any other scheme (intent:, file:, a
+// custom app scheme) straight to the system's opener, unasked.
+const EVERY_ORIGIN = ['*'];
+
 function Loading() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]}>
@@ -12,7 +17,7 @@ function Loading() {
   );
 }
 
-export function WebView({ uri, headers, onNavigationStateChange, style, ref }: WebViewProps) {
+export function WebView({ uri, headers, onNavigationStateChange, onShouldStartLoad, style, ref }: WebViewProps) {
   const inner = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ goBack: () => inner.current?.goBack() }), []);
   return (
@@ -24,6 +29,11 @@ export function WebView({ uri, headers, onNavigationStateChange, style, ref }: W
       domStorageEnabled
       startInLoadingState
       renderLoading={Loading}
+      originWhitelist={EVERY_ORIGIN}
+      // A link that asks for a new window loads in this view instead, so it is asked about like
+      // any other (Android would otherwise load it in a hidden second view, or hand it on).
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) => !request.isTopFrame || (onShouldStartLoad?.(request.url) ?? true)}
       onNavigationStateChange={(state) =>
         onNavigationStateChange?.({ url: state.url, loading: state.loading, canGoBack: state.canGoBack, title: state.title })
       }

@@ -9,6 +9,10 @@ import { SupportScreen } from '../../help/SupportScreen';
 
 import { NotificationsScreen } from '../../notifications/NotificationsScreen';
 
+import { RequestNewScreen } from '../../requests/RequestNewScreen';
+import { RequestScreen } from '../../requests/RequestScreen';
+import { RequestsScreen } from '../../requests/RequestsScreen';
+
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
@@ -16,14 +20,8 @@ import { ScheduleScreen } from '../../schedule/ScheduleScreen';
 import { ProfileScreen } from '../../menu/ProfileScreen';
 import { SideMenu as MenuPanel } from '../../menu/SideMenu';
 
-import { Placeholder } from './Placeholder';
 import type { DrawerRoute, StackRoute } from '../../core/routes';
 import type { Screen } from '../../core/screenProps';
-
-const placeholder = (name: string): Screen =>
-  function PlaceholderScreen() {
-    return <Placeholder name={name} />;
-  };
 
 /** The screen behind each stack route ("Drawer" is the drawer navigator itself). */
 export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
@@ -47,10 +45,10 @@ export const drawerScreens: Record<DrawerRoute, Screen> = {
   Support: SupportScreen,
   Feedback: FeedbackScreen,
   Event: EventScreen,
-  Requests: placeholder('Requests'),
-  Request: placeholder('Request'),
+  Requests: RequestsScreen,
+  Request: RequestScreen,
   EventToday: EventTodayScreen,
-  RequestNew: placeholder('RequestNew'),
+  RequestNew: RequestNewScreen,
 };
 
 /** The drawer's side panel. */
