@@ -17,7 +17,14 @@ function Loading() {
   );
 }
 
-export function WebView({ uri, headers, onNavigationStateChange, onShouldStartLoad, style, ref }: WebViewProps) {
+// iOS has no switch for pinching: the page's own viewport is set to scale 1 and not scalable.
+const FIXED_SCALE = `(function () {
+  var meta = document.querySelector('meta[name=viewport]') || document.head.appendChild(document.createElement('meta'));
+  meta.setAttribute('name', 'viewport');
+  meta.setAttribute('content', 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no');
+})(); true;`;
+
+export function WebView({ uri, headers, onNavigationStateChange, onShouldStartLoad, zoomable = true, style, ref }: WebViewProps) {
   const inner = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ goBack: () => inner.current?.goBack() }), []);
   return (
@@ -33,6 +40,9 @@ export function WebView({ uri, headers, onNavigationStateChange, onShouldStartLo
       // A link that asks for a new window loads in this view instead, so it is asked about like
       // any other (Android would otherwise load it in a hidden second view, or hand it on).
       setSupportMultipleWindows={false}
+      scalesPageToFit={zoomable}
+      setBuiltInZoomControls={zoomable}
+      injectedJavaScript={zoomable ? undefined : FIXED_SCALE}
       onShouldStartLoadWithRequest={(request) => !request.isTopFrame || (onShouldStartLoad?.(request.url) ?? true)}
       onNavigationStateChange={(state) =>
         onNavigationStateChange?.({ url: state.url, loading: state.loading, canGoBack: state.canGoBack, title: state.title })

@@ -26,6 +26,8 @@ export interface WebViewProps {
    * inside. Frames inside the page are not asked: they cannot move the view and carry no headers.
    */
   onShouldStartLoad?: (url: string) => boolean;
+  /** false: the page stays at scale 1 and takes no pinch (default true). */
+  zoomable?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
   /** Accessible name of the framed page. */
