@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Ctx, Mode, OutgoingMail } from './context';
 import { fail, fieldNames, queryToken, bearerToken, redactUrl, sendPage } from './http';
 import { messagePage } from './html';
+import { type Limits, registerLimits } from './limits';
 import { buildFile } from './web';
 import { accountRoutes } from './routes/account';
 import { DEV_PREFIX, devRoutes, isLoopback } from './routes/dev';
@@ -17,6 +18,7 @@ import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { requestRoutes } from './routes/requests';
 import { scheduleRoutes } from './routes/schedule';
+import { type ConnectionLimits, connectionOptions, isMalformedBody, MULTIPART_BODY_LIMIT, registerSecurity } from './security';
 import { collapseSlashes, type LoggedRequest, ServerState } from './state';
 
 export type { Mode } from './context';
@@ -33,6 +35,10 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** Where the codes that would be e-mailed go; the console by default. */
   mail?: (mail: OutgoingMail) => void;
+  /** Attempt limits (server/limits.ts); the defaults are what a demo never meets. */
+  limits?: Partial<Limits>;
+  /** Time limits and the connection cap (server/security.ts). */
+  connection?: Partial<ConnectionLimits>;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 2 * 60 * 60_000;
@@ -77,10 +83,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const { mode } = options;
   const developing = mode !== 'production';
   const state = new ServerState(options.now ?? (() => new Date()), options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
-  const ctx: Ctx = { state, mode, mail: options.mail ?? printMail };
   const distDir = resolve(options.distDir ?? join(__dirname, '..', 'dist'));
 
+  const { maxConnections, ...timeLimits } = connectionOptions(options.connection);
   const app = Fastify({
+    ...timeLimits,
     logger: options.logger
       ? {
           level: process.env.LOG_LEVEL ?? 'info',
@@ -92,6 +99,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
       : false,
   });
+  app.server.maxConnections = maxConnections;
+  registerSecurity(app, developing, (request) => request.url.startsWith(DEV_PREFIX) || (request.routeOptions.url ?? '').startsWith(DEV_PREFIX));
+  const ctx: Ctx = { state, mode, mail: options.mail ?? printMail, guard: registerLimits(app, state, options.limits) };
 
   const routes: { method: string; url: string }[] = [];
   ROUTES.set(app, routes);
@@ -101,7 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fields: 50, fieldSize: 100_000, files: 0, parts: 60 },
+    limits: { fields: 50, fieldSize: MULTIPART_BODY_LIMIT, files: 0, parts: 60 },
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
@@ -190,7 +200,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status = isMalformedBody(error, request)
+      ? 400
+      : error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) request.log.error(error);
     return fail(reply, status, ERROR_MESSAGES[status] ?? (status >= 500 ? 'Ocorreu um erro no servidor.' : 'Pedido inválido.'));
   });

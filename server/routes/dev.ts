@@ -119,7 +119,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, cors: (request: Fastif
   });
 
   app.post<{ Params: { name: string } }>('/__dev/scenario/:name', async (request, reply) => {
-    const scenario = SCENARIOS[request.params.name];
+    // Only the scenarios listed: "__proto__" or "constructor" are names of every object too.
+    const scenario = Object.hasOwn(SCENARIOS, request.params.name) ? SCENARIOS[request.params.name] : undefined;
     if (!scenario) return reply.code(404).send({ statusCode: 404, message: 'Cenário desconhecido.', scenarios: SCENARIO_NAMES });
     scenario(state.records, ctx, state.now());
     return ok(reply, { scenario: request.params.name });
