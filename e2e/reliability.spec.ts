@@ -32,7 +32,7 @@ test('a sign-in the server never answers gives up at the time limit; once it ans
 
   await page.getByRole('button', { name: 'Efectuar Login' }).click();
   await page.getByRole('button', { name: 'Ignorar' }).click();
-  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
   const logins = (await server.requests(200)).filter((r) => r.path === '/api/auth/login');
   // The hung one never got a reply; the next one did (the lists' silent re-logins follow).
   expect(logins.slice(0, 2).map((r) => r.status)).toEqual([null, 200]);
@@ -57,7 +57,7 @@ test('a hidden page sends no count for 40 s, and one as soon as it is shown', as
 
   await setHidden(page, false);
   await expect.poll(counts).toBe(before + 1);
-  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
 });
 
 test("the browser's Back keeps the patient on the act's screen and on the schedule, signed in", async ({ page }) => {
@@ -72,7 +72,7 @@ test("the browser's Back keeps the patient on the act's screen and on the schedu
 
   // The act's screen has its own way back; the schedule then stays put under Back too.
   await page.getByRole('button', { name: 'Voltar', exact: true }).click();
-  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\//);
   await page.getByRole('tab', { name: 'Próximos' }).click();

@@ -145,7 +145,7 @@ test('the count repeats every 3 s while the list is shown and stops when it clos
   const shownAt = Date.now();
   await page.waitForTimeout(7000);
   await page.getByRole('button', { name: 'Agendamento' }).click();
-  await expect(page.getByText(' Agendamento', { exact: false })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
   const leftAt = Date.now();
   await page.waitForTimeout(7000);
 
