@@ -56,10 +56,17 @@ interface Adapters {
 declare const adapters: Adapters;
 declare const probe: Record<string, any>;
 
+// The server's content security policy runs no inline script: the probe comes as a file of the
+// page's own origin instead.
+const PROBE_SCRIPT = '/__e2e/adapters.js';
+
 async function openWithAdapters(page: Page) {
+  await page.route(`**${PROBE_SCRIPT}`, async (route) =>
+    route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: await adaptersBundle() }),
+  );
   await page.goto('/');
   await expect(page.getByPlaceholder('Número do Valdora')).toBeVisible();
-  await page.addScriptTag({ content: await adaptersBundle() });
+  await page.addScriptTag({ url: PROBE_SCRIPT });
 }
 
 test.describe('position', () => {

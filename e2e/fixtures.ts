@@ -149,6 +149,13 @@ export const test = base.extend<TestFixtures, { workerServer: StandInServer }>({
         console.error(`Unhandled rejection: ${String(reason?.message ?? reason)}`);
       });
     });
+    // The server's content security policy must fit the build and its framed pages: every
+    // violation, in any frame, fails the test as a console error.
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`CSP violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI}`);
+      });
+    });
     context.on('page', (page) => watchForProblems(page, problems));
     await provide(context);
   },

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -7,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Ctx, Mode, OutgoingMail } from './context';
 import { fail, fieldNames, queryToken, bearerToken, redactUrl, sendPage } from './http';
 import { messagePage } from './html';
+import { type Limits, registerLimits } from './limits';
 import { buildFile } from './web';
 import { accountRoutes } from './routes/account';
 import { DEV_PREFIX, devRoutes, isLoopback } from './routes/dev';
@@ -16,6 +18,7 @@ import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { requestRoutes } from './routes/requests';
 import { scheduleRoutes } from './routes/schedule';
+import { type ConnectionLimits, connectionOptions, isMalformedBody, MULTIPART_BODY_LIMIT, registerSecurity } from './security';
 import { collapseSlashes, type LoggedRequest, ServerState } from './state';
 
 export type { Mode } from './context';
@@ -32,6 +35,10 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** Where the codes that would be e-mailed go; the console by default. */
   mail?: (mail: OutgoingMail) => void;
+  /** Attempt limits (server/limits.ts); the defaults are what a demo never meets. */
+  limits?: Partial<Limits>;
+  /** Time limits and the connection cap (server/security.ts). */
+  connection?: Partial<ConnectionLimits>;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 2 * 60 * 60_000;
@@ -76,10 +83,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const { mode } = options;
   const developing = mode !== 'production';
   const state = new ServerState(options.now ?? (() => new Date()), options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
-  const ctx: Ctx = { state, mode, mail: options.mail ?? printMail };
   const distDir = resolve(options.distDir ?? join(__dirname, '..', 'dist'));
 
+  const { maxConnections, ...timeLimits } = connectionOptions(options.connection);
   const app = Fastify({
+    ...timeLimits,
     logger: options.logger
       ? {
           level: process.env.LOG_LEVEL ?? 'info',
@@ -91,6 +99,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
       : false,
   });
+  app.server.maxConnections = maxConnections;
+  registerSecurity(app, developing, (request) => request.url.startsWith(DEV_PREFIX) || (request.routeOptions.url ?? '').startsWith(DEV_PREFIX));
+  const ctx: Ctx = { state, mode, mail: options.mail ?? printMail, guard: registerLimits(app, state, options.limits) };
 
   const routes: { method: string; url: string }[] = [];
   ROUTES.set(app, routes);
@@ -100,7 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fields: 50, fieldSize: 100_000, files: 0, parts: 60 },
+    limits: { fields: 50, fieldSize: MULTIPART_BODY_LIMIT, files: 0, parts: 60 },
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
@@ -150,12 +161,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (developing) {
+    const hanging = new Set<Socket>();
+    app.addHook('preClose', async () => {
+      for (const socket of hanging) socket.destroy();
+      hanging.clear();
+    });
     app.addHook('preHandler', async (request, reply) => {
       const entry = logged.get(request.raw);
       if (!entry) return;
       entry.fields = fieldNames(request.body);
       const scripted = state.takeScripted(request.method, request.url);
       if (!scripted) return;
+      if (scripted.kind === 'hang') {
+        // Taken and never answered: only the client's own time limit ends it (or the server closing).
+        reply.hijack();
+        hanging.add(request.raw.socket);
+        request.raw.socket.once('close', () => hanging.delete(request.raw.socket));
+        return;
+      }
       if (scripted.kind === 'drop') {
         // A browser quietly sends a request again (POSTs too) when a kept-alive connection closes
         // before any byte of a reply, so the page would never see the loss. The head of a reply
@@ -177,7 +200,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status = isMalformedBody(error, request)
+      ? 400
+      : error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) request.log.error(error);
     return fail(reply, status, ERROR_MESSAGES[status] ?? (status >= 500 ? 'Ocorreu um erro no servidor.' : 'Pedido inválido.'));
   });

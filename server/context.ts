@@ -1,3 +1,4 @@
+import type { Guard } from './limits';
 import type { ServerState } from './state';
 
 export type Mode = 'production' | 'development' | 'test';
@@ -14,4 +15,6 @@ export interface Ctx {
   mode: Mode;
   /** No mail leaves the machine: by default the code is printed on the console. */
   mail: (mail: OutgoingMail) => void;
+  /** The attempt limits of the sign-in, password and code routes. */
+  guard: Guard;
 }

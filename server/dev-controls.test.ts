@@ -71,6 +71,15 @@ describe('scripted replies', () => {
     expect((await server.get('/api/faqs', ana)).body.statusCode).toBe(200);
   });
 
+  it('may hang a request: taken, never answered, and the next one answered as usual', async () => {
+    await server.dev('__dev/next-reply', { method: 'GET', path: '/api/faqs', kind: 'hang' });
+    const started = Date.now();
+    const hung = fetch(`${server.base}/api/faqs`, { headers: { authorization: `Bearer ${ana}` }, signal: AbortSignal.timeout(400) });
+    await expect(hung).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    expect((await server.get('/api/faqs', ana)).body.statusCode).toBe(200);
+  });
+
   it('may script a body without statusCode', async () => {
     await server.dev('__dev/next-reply', { method: 'POST', path: '/api/signup', kind: 'body', body: { message: 'x' } });
     const reply = await server.post('api/signup', { patient_number: '1', email: 'a' });

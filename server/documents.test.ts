@@ -86,7 +86,8 @@ describe('printable documents', () => {
 describe('documents linked from the request page', () => {
   async function links(): Promise<string[]> {
     const html = await (await fetch(`${server.base}api/requests/5002/${ANA}?token=${ana}`)).text();
-    return [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+    // The documents only: the page also links another web site.
+    return [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&')).filter((href) => href.includes('/documents/'));
   }
 
   it('link every extension form the web view must handle, and each address serves its document', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { cookieMayAuthorise } from './security';
 import type { ServerState } from './state';
 
 export const SESSION_COOKIE = 'cvl_session';
@@ -104,11 +105,18 @@ export type PageAccess = { ok: true; patient: string; token: string } | { ok: fa
  */
 export function pageAccess(state: ServerState, request: FastifyRequest, patientNumber: string): PageAccess {
   const candidates = [bearerToken(request), queryToken(request), field(request.body, 'token'), cookieValue(request, SESSION_COOKIE)];
-  const token = candidates.find((t) => t !== undefined && t !== '');
+  const index = candidates.findIndex((t) => t !== undefined && t !== '');
+  const token = index < 0 ? undefined : candidates[index];
+  if (index === candidates.length - 1 && !cookieMayAuthorise(request)) return { ok: false, status: 403 };
   const patient = state.tokenPatient(token);
   if (patient === null || token === undefined) return { ok: false, status: 401 };
   if (patient !== patientNumber) return { ok: false, status: 403 };
   return { ok: true, patient, token };
+}
+
+/** The token of the session making a request (header or cookie), when it is one of the patient's. */
+export function askingSession(state: ServerState, request: FastifyRequest, patient: string): string | undefined {
+  return [bearerToken(request), cookieValue(request, SESSION_COOKIE)].find((t) => t !== undefined && state.tokenPatient(t) === patient);
 }
 
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {

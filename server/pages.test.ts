@@ -62,6 +62,8 @@ describe('request detail page', () => {
     expect(page.html).toContain('Devolvido');
     expect(page.html).toContain('Falta a assinatura do pedido.');
     expect(page.html).toContain('Este pedido ainda não tem documentos.');
+    // Another web site, for the app's web views to hand to the phone's browser.
+    expect(page.html).toContain('<a href="https://www.sns.gov.pt/">Portal do SNS</a>');
     expect(page.html).toContain('<meta name="viewport"');
   });
 

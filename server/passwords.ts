@@ -23,13 +23,17 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, scryptSync(password, salt, KEY_LENGTH));
 }
 
+// Checked in place of a missing password (an unknown number, a patient not yet registered), so that
+// such a refusal costs the same work as a wrong password and its time tells nothing about the number.
+let dummyHash: string | undefined;
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (stored === null) return false;
-  const [scheme, saltText, keyText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
+  const usable = stored !== null && /^scrypt\$[^$]+\$[^$]+$/.test(stored);
+  dummyHash ??= hashPasswordSync(randomBytes(16).toString('hex'));
+  const [, saltText, keyText] = (usable ? stored : dummyHash).split('$');
   const expected = Buffer.from(keyText, 'base64');
   const actual = await scryptAsync(password, Buffer.from(saltText, 'base64'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  return usable && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 /** The rule the app shows under its password fields; the server is the one that enforces it. */

@@ -6,7 +6,8 @@ import { seed } from './seed';
 export interface ScriptedReply {
   method: 'GET' | 'POST';
   path: string;
-  kind: 'body' | 'text' | 'drop';
+  /** hang: the connection is taken and no byte of a reply is ever sent. */
+  kind: 'body' | 'text' | 'drop' | 'hang';
   body?: unknown;
   text?: string;
   status?: number;
@@ -41,6 +42,7 @@ export class ServerState {
   scripted: ScriptedReply[] = [];
   log: LoggedRequest[] = [];
   private sessions = new Map<string, Session>();
+  private readonly resetListeners: (() => void)[] = [];
 
   constructor(
     readonly now: () => Date,
@@ -55,6 +57,12 @@ export class ServerState {
     this.scripted = [];
     this.log = [];
     this.latencyMs = 0;
+    for (const listener of this.resetListeners) listener();
+  }
+
+  /** For what lives outside the records and must start afresh with them (the attempt counters). */
+  whenReset(listener: () => void): void {
+    this.resetListeners.push(listener);
   }
 
   issueToken(patient: string): string {
@@ -74,6 +82,14 @@ export class ServerState {
       return null;
     }
     return session.patient;
+  }
+
+  /** Ends every session of a patient but the one whose token is kept (the one asking, if any). */
+  endSessionsOf(patient: string, keptToken?: string): void {
+    const kept = keptToken ? digest(keptToken) : undefined;
+    for (const [key, session] of this.sessions) {
+      if (session.patient === patient && key !== kept) this.sessions.delete(key);
+    }
   }
 
   expireAllTokens(): number {

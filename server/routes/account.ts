@@ -1,10 +1,11 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ymdhm } from '../dates';
-import { authorise, fail, field, ok, SESSION_COOKIE } from '../http';
+import { askingSession, authorise, fail, field, ok, SESSION_COOKIE } from '../http';
+import { tooMany } from '../limits';
 import type { PendingCode } from '../model';
 import { hashPassword, PASSWORD_RULE_MESSAGE, passwordFollowsRule, verifyPassword } from '../passwords';
 
@@ -34,9 +35,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const number = field(request.body, 'username') ?? '';
     const password = field(request.body, 'password');
     const patient = state.records.patients.get(number);
-    if (!patient || password === undefined || !(await verifyPassword(password, patient.passwordHash))) {
-      return fail(reply, 401, WRONG_CREDENTIALS);
-    }
+    const attempt = await ctx.guard.password(request, () => verifyPassword(password ?? '', patient?.passwordHash ?? null));
+    if (attempt.limited) return tooMany(reply, attempt.retryAfter);
+    if (!patient || password === undefined || !attempt.correct) return fail(reply, 401, WRONG_CREDENTIALS);
     // Only the sign-in screen sends a push token; the silent re-logins of the lists do not, and must
     // not count as the patient's visits.
     const pushToken = field(request.body, 'firebase_token');
@@ -78,13 +79,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   /** Checks a typed code; on a refusal the reply is sent and false returned. */
-  function checkCode(
+  async function checkCode(
     kind: PendingCode['kind'],
-    number: string,
+    request: FastifyRequest,
     typed: string | undefined,
     reply: FastifyReply,
     wrongStatus: number,
-  ): boolean {
+  ): Promise<boolean> {
+    const number = (request.params as Params).patientNumber;
+    // Counted per number over every new start of the flow: five tries a code, but not five more
+    // with every code asked for again.
+    const wait = await ctx.guard.codeCheck(request);
+    if (wait > 0) {
+      tooMany(reply, wait);
+      return false;
+    }
     const pending = state.records.pendingCodes.get(number);
     const restart = kind === 'signup' ? 'Comece de novo o registo.' : 'Peça de novo a recuperação da password.';
     if (!pending || pending.kind !== kind) {
@@ -126,6 +135,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!passwordFollowsRule(password)) return fail(reply, ruleStatus, PASSWORD_RULE_MESSAGE);
     patient.passwordHash = await hashPassword(password);
     state.records.pendingCodes.delete(number);
+    // Whoever held a session may have been the reason for the recovery.
+    state.endSessionsOf(number);
     return ok(reply, {
       message: kind === 'signup' ? 'Registo concluído. Já pode entrar com a sua password.' : 'Password alterada. Já pode entrar com a nova password.',
     });
@@ -146,13 +157,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (patient.passwordHash !== null) {
       return fail(reply, 409, 'Este número do Valdora já tem registo. Se não se lembra da password, use "Recuperar password?".');
     }
+    const wait = await ctx.guard.codeSent(request);
+    if (wait > 0) return tooMany(reply, wait);
     startCodeFlow('signup', number, patient.email);
     return ok(reply, { message: 'Enviámos um código de confirmação para o seu email.' }, 201);
   });
 
   app.post<{ Params: Params }>('/api/signup/:patientNumber/validate/confirmation-code', async (request, reply) => {
     const typed = field(request.body, 'confirmation_code');
-    if (!checkCode('signup', request.params.patientNumber, typed, reply, 400)) return reply;
+    if (!(await checkCode('signup', request, typed, reply, 400))) return reply;
     return ok(reply, { message: 'Código confirmado. Defina a sua password.' });
   });
 
@@ -163,6 +176,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (number === '' || email === '') return fail(reply, 400, 'Indique o número do Valdora e o email.');
     if (!patient) return fail(reply, 404, UNKNOWN_PATIENT);
     if (patient.passwordHash === null) return fail(reply, 400, 'Este número do Valdora ainda não tem registo. Registe-se primeiro.');
+    const wait = await ctx.guard.codeSent(request);
+    if (wait > 0) return tooMany(reply, wait);
     startCodeFlow('recover', number, patient.email);
     return ok(reply, { message: 'Enviámos um código de recuperação para o seu email.' });
   });
@@ -170,7 +185,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The recovery screens read 401 as a wrong code, and 400 as a password in the wrong format.
   app.post<{ Params: Params }>('/api/recover/:patientNumber/validate/forgot-token', async (request, reply) => {
     const typed = field(request.body, 'confirmation_code');
-    if (!checkCode('recover', request.params.patientNumber, typed, reply, 401)) return reply;
+    if (!(await checkCode('recover', request, typed, reply, 401))) return reply;
     return ok(reply, { message: 'Código confirmado. Defina a nova password.' });
   });
 
@@ -183,12 +198,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const newPassword = field(request.body, 'new_password,') ?? '';
     const retyped = field(request.body, 'retype_password)') ?? '';
     const oldPassword = field(request.body, 'old_password,)');
-    if (!patient || oldPassword === undefined || !(await verifyPassword(oldPassword, patient.passwordHash))) {
-      return fail(reply, 401, 'A password atual não está correta.');
-    }
+    const attempt = await ctx.guard.password(request, () => verifyPassword(oldPassword ?? '', patient?.passwordHash ?? null));
+    if (attempt.limited) return tooMany(reply, attempt.retryAfter);
+    if (!patient || oldPassword === undefined || !attempt.correct) return fail(reply, 401, 'A password atual não está correta.');
     if (newPassword === '' || newPassword !== retyped) return fail(reply, 400, 'A nova password e a confirmação não coincidem.');
     if (!passwordFollowsRule(newPassword)) return fail(reply, 404, PASSWORD_RULE_MESSAGE);
     patient.passwordHash = await hashPassword(newPassword);
+    // The old password may be what someone else signed in with; only the session asking stays.
+    state.endSessionsOf(patient.number, askingSession(state, request, patient.number));
     return ok(reply, { message: 'Password alterada com sucesso.' });
   });
 }

@@ -53,6 +53,22 @@ const SCENARIOS: Record<string, Scenario> = {
   'many-events': (records, _ctx, now) => {
     manyComingActs(records, now, 200);
   },
+  'many-requests': (records, _ctx, now) => {
+    const statuses = [1, 6, 7, 8, 9];
+    for (let i = 0; i < 60; i += 1) {
+      const createdAt = addMinutes(now, -90 * (i + 1));
+      records.requests.push({
+        id: 8000 + i,
+        patient: '100200',
+        typeId: (i % 6) + 1,
+        createdAt,
+        status: statuses[i % statuses.length],
+        details: [{ label: 'Observações', value: `Pedido de demonstração n.º ${i + 1}.` }],
+        history: [{ at: createdAt, status: 1, note: 'Pedido registado.' }],
+        documents: [],
+      });
+    }
+  },
   'many-notifications': (records, _ctx, now) => {
     for (let i = 0; i < 200; i += 1) {
       records.notices.push({
@@ -75,7 +91,9 @@ function scriptedReply(body: unknown): ScriptedReply | string {
   const b = body as Record<string, unknown>;
   if (b.method !== 'GET' && b.method !== 'POST') return 'method deve ser "GET" ou "POST".';
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path deve começar por "/".';
-  if (b.kind !== 'body' && b.kind !== 'text' && b.kind !== 'drop') return 'kind deve ser "body", "text" ou "drop".';
+  if (b.kind !== 'body' && b.kind !== 'text' && b.kind !== 'drop' && b.kind !== 'hang') {
+    return 'kind deve ser "body", "text", "drop" ou "hang".';
+  }
   if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599)) {
     return 'status deve ser um código HTTP.';
   }
@@ -101,7 +119,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, cors: (request: Fastif
   });
 
   app.post<{ Params: { name: string } }>('/__dev/scenario/:name', async (request, reply) => {
-    const scenario = SCENARIOS[request.params.name];
+    // Only the scenarios listed: "__proto__" or "constructor" are names of every object too.
+    const scenario = Object.hasOwn(SCENARIOS, request.params.name) ? SCENARIOS[request.params.name] : undefined;
     if (!scenario) return reply.code(404).send({ statusCode: 404, message: 'Cenário desconhecido.', scenarios: SCENARIO_NAMES });
     scenario(state.records, ctx, state.now());
     return ok(reply, { scenario: request.params.name });

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { field, pageAccess, sendPage } from '../http';
+import { tooManyPage } from '../limits';
 import { esc, messagePage, page } from '../html';
 import { isPresence, type Patient } from '../model';
 import { verifyPassword } from '../passwords';
@@ -52,7 +53,14 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const patient = state.records.patients.get(number);
     if (pageAccess(state, request, number).ok && patient) return patient;
     const password = request.method === 'POST' ? field(request.body, 'password') : undefined;
-    if (patient && password !== undefined && (await verifyPassword(password, patient.passwordHash))) return patient;
+    if (password !== undefined) {
+      const attempt = await ctx.guard.password(request, () => verifyPassword(password, patient?.passwordHash ?? null));
+      if (attempt.limited) {
+        tooManyPage(reply, 'Documento do Valdora', attempt.retryAfter);
+        return null;
+      }
+      if (attempt.correct && patient) return patient;
+    }
     sendPage(reply, 401, passwordPrompt(number, password !== undefined));
     return null;
   }

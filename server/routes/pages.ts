@@ -12,6 +12,8 @@ import { requestTypeName } from '../views';
 // since a web view sends the Bearer header only with its first load; form posts carry it in a hidden field.
 
 const MAX_TEXT = 2000;
+/** Another web site, linked from the request page: the app hands it to the phone's browser. */
+const HEALTH_PORTAL = 'https://www.sns.gov.pt/';
 const DELIVERY = ['Email', 'Levantamento no balcão', 'Correio'];
 const SERVICES = ['Consultas', 'Exames', 'Internamento', 'Urgência', 'Atendimento administrativo', 'Aplicação Curavelo'];
 
@@ -73,7 +75,8 @@ ${details}
 <h3>Histórico</h3>
 <div class="card"><ul class="plain">${history}</ul></div>
 <h3>Documentos</h3>
-<div class="card">${documents ? `<ul class="plain">${documents}</ul>` : '<p class="muted">Este pedido ainda não tem documentos.</p>'}</div>`,
+<div class="card">${documents ? `<ul class="plain">${documents}</ul>` : '<p class="muted">Este pedido ainda não tem documentos.</p>'}</div>
+<p class="muted">Direitos e deveres do utente: <a href="${esc(HEALTH_PORTAL)}">Portal do SNS</a></p>`,
         ),
       );
     },

@@ -2,6 +2,7 @@ import type { BiometricResult } from '../platform/biometric/types';
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
 import { setDevicePushToken } from '../session/pushToken';
+import { isSignedIn, markSignedOut } from '../session/signedIn';
 import { createTestApp, settle, type TestApp } from '../test/app';
 
 import { LoginModel } from './LoginModel';
@@ -202,6 +203,65 @@ describe('credentials sign-in', () => {
   });
 });
 
+describe('a secure store that cannot write', () => {
+  test.each<[string, Partial<Record<SessionKey, string>>, (model: LoginModel) => Promise<void>, Record<string, unknown>]>([
+    [
+      'credentials sign-in',
+      {},
+      async (model) => {
+        model._onChangeUsername('100200');
+        model._onChangePassword('Segredo#1');
+        await model._submitForm();
+      },
+      { submitButtonMessage: 'Efectuar Login', submitButtonDisabled: false },
+    ],
+    [
+      'PIN sign-in',
+      { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1' },
+      async (model) => {
+        model._onChangeSecurityPin('4321');
+        await model._submitSecurityPin();
+      },
+      { submitButtonSecurityPin: 'Iniciar Sessão', isUserHasPin: true },
+    ],
+  ])('%s: a 200 whose secrets were not stored does not open the app; the connection alert says so', async (_name, seeds, press, resting) => {
+    const { app, model } = await openLogin(seeds);
+    app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-1' } });
+    app.services.secure.setItem = async () => {
+      throw new Error('no WebCrypto on this origin');
+    };
+    await press(model);
+    await settle();
+    expect(app.services.server.sent('api/auth/login')).toHaveLength(1);
+    expect(app.nav.moves).toEqual([]);
+    expect(app.services.alerts.texts).toEqual([CONNECTION]);
+    expect(model.state).toMatchObject(resting);
+  });
+});
+
+describe('a server that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the sign-in gives up at 20 s with the connection alert and its button back; the next press gets through', async () => {
+    const { app, model } = await openLogin();
+    app.services.server.once('POST', 'api/auth/login', { hold: true });
+    app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-9' } });
+    model._onChangeUsername('100200');
+    model._onChangePassword('Segredo#1');
+    void model._submitForm();
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(model.state).toMatchObject({ submitButtonMessage: 'Aguarde...', submitButtonDisabled: true });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(model.state).toMatchObject({ submitButtonMessage: 'Efectuar Login', submitButtonDisabled: false });
+    expect(app.services.alerts.texts).toEqual([CONNECTION]);
+    await model._submitForm();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.nav.moves).toEqual([{ route: 'Pin' }]);
+    expect(app.services.server.sent('api/auth/login')).toHaveLength(2);
+  });
+});
+
 describe('PIN sign-in', () => {
   const STORED = { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1', [Keys.TOKEN]: 'old' };
 
@@ -237,6 +297,65 @@ describe('PIN sign-in', () => {
       '@CVL:PIN': '', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'old',
     });
     expect(app.services.server.requests).toEqual([]);
+  });
+
+  test.each<[string, number[], string[][]]>([
+    ['2 presses, then 2 after a restart', [2, 2], [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']]],
+    ['1 press per start over 4 starts', [1, 1, 1, 1], [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']]],
+    ['3 presses, then 1 after a restart', [3, 1], [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']]],
+  ])('wrong PINs across restarts end the cycle as one run would: %s', async (_name, pressesPerStart, alerts) => {
+    const app = createTestApp();
+    let seeds: Partial<Record<SessionKey, string>> = STORED;
+    let last: LoginModel | undefined;
+    for (const presses of pressesPerStart) {
+      const { model } = await openLogin(seeds, app);
+      seeds = {};
+      model._onChangeSecurityPin('1111');
+      for (let i = 0; i < presses; i += 1) await model._submitSecurityPin();
+      model.stop();
+      last = model;
+    }
+    expect(app.services.alerts.texts).toEqual(alerts);
+    expect(last?.state.isUserHasPin).toBe(false);
+    // The cycle ended with the PIN gone: the next start shows the credentials face.
+    const { model } = await openLogin({}, app);
+    expect(model.state.isUserHasPin).toBe(false);
+    expect(app.services.server.requests).toEqual([]);
+  });
+
+  test('the counter is written to the secure store before each alert shows; an unlock resets it', async () => {
+    const { app, model } = await pinFace();
+    const atAlert: (string | null)[] = [];
+    const inner = app.services.alerts.alert.bind(app.services.alerts);
+    app.services.alerts.alert = (...args) => {
+      atAlert.push(app.services.secure.entries.get(Keys.PIN_ATTEMPTS) ?? null);
+      inner(...args);
+    };
+    model._onChangeSecurityPin('1111');
+    await model._submitSecurityPin();
+    expect(await app.services.keyValue.getItem(Keys.PIN_ATTEMPTS)).toBeNull();
+    const { model: again } = await openLogin({}, app);
+    expect(again.state.attempts).toBe(2);
+    again._onChangeSecurityPin('4321');
+    await again._submitSecurityPin();
+    await settle();
+    expect(atAlert).toEqual(['2']);
+    expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
+    expect(await app.entry(Keys.PIN_ATTEMPTS)).toBe('3');
+  });
+
+  test.each([
+    [null, 3],
+    ['', 3],
+    ['x', 3],
+    ['7', 3],
+    ['-1', 3],
+    ['0', 0],
+    ['1', 1],
+    ['2', 2],
+  ])('a stored counter %p starts the face at %p', async (stored, attempts) => {
+    const { model } = await openLogin(stored === null ? STORED : { ...STORED, [Keys.PIN_ATTEMPTS]: stored });
+    expect(model.state.attempts).toBe(attempts);
   });
 
   test.each([
@@ -471,3 +590,25 @@ test('the links open SignUp, ForgotPassword and Walkthrough', async () => {
   expect(app.nav.moves).toEqual([{ route: 'SignUp' }, { route: 'ForgotPassword' }, { route: 'Walkthrough' }]);
 });
 
+
+describe("the run's signed-in flag", () => {
+  test.each<[string, 'password' | 'pin', ScriptedReply, boolean]>([
+    ['a password sign-in that succeeds', 'password', { body: { statusCode: 200, token: 'T-1' } }, true],
+    ['a refused password sign-in', 'password', { body: { statusCode: 401 } }, false],
+    ['a PIN unlock that succeeds', 'pin', { body: { statusCode: 200, token: 'T-2' } }, true],
+    ['a PIN unlock without a reply', 'pin', { drop: true }, false],
+  ])('%s', async (_name, face, reply, signedIn) => {
+    markSignedOut();
+    const { app, model } = await openLogin(face === 'pin' ? { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' } : {});
+    app.services.server.route('POST', 'api/auth/login', reply);
+    if (face === 'pin') {
+      model._onChangeSecurityPin('4321');
+      await model._submitSecurityPin();
+    } else {
+      model._onChangeUsername('100200');
+      model._onChangePassword('pw');
+      await model._submitForm();
+    }
+    expect(isSignedIn()).toBe(signedIn);
+  });
+});

@@ -4,9 +4,10 @@ import { ScreenModel } from '../core/ScreenModel';
 import type { Outcome } from '../session/client';
 import { Keys } from '../session/keys';
 import { getDevicePushToken } from '../session/pushToken';
+import { markSignedIn } from '../session/signedIn';
 import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert, showTitledAlert } from '../session/texts';
 
-import { PIN_ATTEMPTS, pinDigits, pressPin } from './pinAttempts';
+import { PIN_ATTEMPTS, pinDigits, pressPin, storedAttempts } from './pinAttempts';
 import {
   BACK,
   BIOMETRIC_PROMPT,
@@ -91,7 +92,9 @@ export class LoginModel extends ScreenModel<LoginState> {
     if (shouldReceive === null) void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
 
     if (pin !== null && pin !== '') {
+      const attempts = storedAttempts(await this.live(store.get(Keys.PIN_ATTEMPTS)));
       this.setState({
+        attempts,
         securityPin: pin,
         username: username ?? '',
         password: password ?? '',
@@ -142,7 +145,8 @@ export class LoginModel extends ScreenModel<LoginState> {
       return;
     }
     if (outcome.statusCode === 200) {
-      this.keepCredentials(username, password, replyToken(outcome));
+      if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
+      markSignedIn();
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;
     }
@@ -155,9 +159,13 @@ export class LoginModel extends ScreenModel<LoginState> {
     this.setState({ submitButtonSecurityPin: WAIT });
     const { alerts } = this.deps.services;
     const press = pressPin(this.state.attempts, this.state.securityPinInput, this.state.securityPin);
+    // The counter reaches the secure store before the patient learns the outcome, so closing the
+    // app on a wrong PIN's alert and starting it again continues the same cycle.
+    const kept = this.deps.store.set(Keys.PIN_ATTEMPTS, String(press.kind === 'match' ? PIN_ATTEMPTS : press.attempts));
     switch (press.kind) {
       case 'lastWarning':
         this.setState({ attempts: press.attempts, submitButtonSecurityPin: PIN_CAPTION });
+        await this.live(kept);
         showOneTextAlert(alerts, PIN_LAST_TRY);
         return;
       case 'redirect':
@@ -171,10 +179,12 @@ export class LoginModel extends ScreenModel<LoginState> {
           password: '',
         });
         void this.deps.store.set(Keys.PIN, '');
+        await this.live(kept);
         showOneTextAlert(alerts, PIN_REDIRECT);
         return;
       case 'invalid':
         this.setState({ attempts: press.attempts });
+        await this.live(kept);
         showOneTextAlert(alerts, PIN_INVALID);
         this.setState({ submitButtonSecurityPin: PIN_CAPTION });
         return;
@@ -191,7 +201,8 @@ export class LoginModel extends ScreenModel<LoginState> {
     const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
     this.setState({ securityPinRequesting: false });
     if (outcome.ok && outcome.statusCode === 200) {
-      this.keepCredentials(username, password, replyToken(outcome));
+      if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
+      markSignedIn();
       this.deps.nav.navigate('Schedule');
       return;
     }
@@ -230,7 +241,7 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   private confirmPinReset = (): void => {
     const { store } = this.deps;
-    for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN]) void store.set(key, '');
+    for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.PIN_ATTEMPTS]) void store.set(key, '');
     this.deps.nav.navigate('Login');
   };
 
@@ -239,12 +250,21 @@ export class LoginModel extends ScreenModel<LoginState> {
   _openWalkthrough = (): void => this.deps.nav.navigate('Walkthrough');
   _openWebLink = (link: WebLink): void => openWebLink(this.deps, link);
 
-  private keepCredentials(username: string, password: string, token: string): void {
-    // Not awaited: the store applies these before any read the next screen issues.
+  /**
+   * Stores the session and tells whether it was kept. A secure store that cannot write (a browser
+   * origin without WebCrypto, a keychain error) would otherwise let the patient in with nothing
+   * stored, and every later screen fail without a word: the sign-in stops there with the
+   * connection-failure alert instead, its button back.
+   */
+  private async keptCredentials(username: string, password: string, token: string): Promise<boolean> {
     const { store } = this.deps;
-    void store.set(Keys.USERNAME, username);
-    void store.set(Keys.PASSWORD, password);
-    void store.set(Keys.TOKEN, token);
+    const writes = [store.set(Keys.USERNAME, username), store.set(Keys.PASSWORD, password), store.set(Keys.TOKEN, token)];
+    const kept = (await this.live(Promise.all(writes))).every(Boolean);
+    if (!kept) {
+      this.setState({ submitButtonSecurityPin: PIN_CAPTION });
+      this.showConnectionFailure();
+    }
+    return kept;
   }
 
   private showConnectionFailure(): void {

@@ -18,6 +18,14 @@ export function pressPin(attempts: number, entered: string, stored: string): Pin
   return { kind: 'match', attempts };
 }
 
+/**
+ * The counter as the secure store keeps it between runs. Anything but "0" to "3" (absent, "",
+ * damaged) starts a fresh cycle: the entry is ours alone and only a reset ever leaves it unset.
+ */
+export function storedAttempts(text: string | null): number {
+  return text !== null && /^[0-3]$/.test(text) ? Number(text) : PIN_ATTEMPTS;
+}
+
 /** A PIN entry holds digits only, at most four. */
 export function pinDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 4);

@@ -28,7 +28,11 @@ export function createAppDeps(services: PlatformServices, settings: Settings, na
   return {
     services,
     store: createSessionStore(services),
-    client: createServerClient(services.fetch, settings.baseEndPoint),
+    client: createServerClient(services.fetch, settings.baseEndPoint, {
+      timeoutMs: settings.requestTimeoutMs,
+      httpsOnly: settings.httpsOnly,
+      timers: services.timers,
+    }),
     nav,
     settings,
     pushIntake,

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { DEFAULT_TIMEOUT_MS } from '../session/client';
+
 // Fixed at build time: Expo inlines EXPO_PUBLIC_* variables, which it does only for direct
 // `process.env.NAME` reads, hence no dynamic lookup here.
 const env = {
@@ -10,6 +12,7 @@ const env = {
   email: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   site: process.env.EXPO_PUBLIC_HOSPITAL_SITE_URL,
   portal: process.env.EXPO_PUBLIC_HEALTH_PORTAL_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 export interface Settings {
@@ -21,6 +24,13 @@ export interface Settings {
   contactEmail: string;
   hospitalSiteUrl: string;
   healthPortalUrl: string;
+  /** How long a server request may wait for its reply before it counts as no reply; 20 s when absent. */
+  requestTimeoutMs?: number;
+  /**
+   * A phone release build talks to the server only over https: with another base address every
+   * request ends as no reply, rather than sending the password and the token in the clear.
+   */
+  httpsOnly?: boolean;
 }
 
 /** The stand-in hospital server's default address on this machine. */
@@ -30,6 +40,11 @@ export const DEFAULT_HOSPITAL = { latitude: 38.7436, longitude: -9.1602 };
 function number(text: string | undefined, fallback: number): number {
   const value = text === undefined || text.trim() === '' ? NaN : Number(text);
   return Number.isFinite(value) ? value : fallback;
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const value = number(text, fallback);
+  return value > 0 ? value : fallback;
 }
 
 function withSlash(address: string): string {
@@ -56,5 +71,9 @@ export function readSettings(): Settings {
     contactEmail: env.email || 'apoio.doente@valdora.pt',
     hospitalSiteUrl: env.site || 'https://www.valdora.pt/',
     healthPortalUrl: env.portal || 'https://www.sns.gov.pt/',
+    requestTimeoutMs: positive(env.requestTimeoutMs, DEFAULT_TIMEOUT_MS),
+    // The browser build is served by the server it talks to (loopback in development and tests);
+    // the origin it was opened at is the browser's own affair.
+    httpsOnly: Platform.OS !== 'web' && !__DEV__,
   };
 }

@@ -8,6 +8,7 @@ export class FeedbackModel extends ServerPageModel {
   // Every report of a document address opens it: this page has no once-only flag.
   protected readonly documentsOpenOnce = false;
   protected readonly readsSetting = true;
+  readonly zoomable = false;
 
   page(username: string, jwtToken: string) {
     return {

@@ -134,6 +134,11 @@ describe('server page screens', () => {
     await flush();
     expect(opener.opened).toEqual(['https://hospital.test/api/documents/k/Guia.PDF']);
     expect(webView.backs).toBe(2);
+    // The token's page stays on the hospital's origin: another site goes to the phone's browser.
+    expect(webView.tryLoad('https://hospital.test/api/chat/100200?page=2')).toBe(true);
+    expect(webView.tryLoad('https://hospital.test.evil.example/api/chat')).toBe(false);
+    expect(webView.tryLoad('javascript:alert(1)')).toBe(false);
+    expect(opener.opened.slice(-1)).toEqual(['https://hospital.test.evil.example/api/chat']);
     await act(async () => app.services.connectivity.set(false));
     expect(await modalShows(OFFLINE)).toBe(true);
     await view.unmount();

@@ -7,6 +7,7 @@ import { SESSION_EXPIRED, showOneTextAlert } from '../session/texts';
 import { fecthNotificationsCount, type CountVariant } from '../widgets/notificationCount';
 import { watchOffline } from '../widgets/OfflineNotice';
 import { documentStep } from '../widgets/webPage/documentRule';
+import { hospitalPageGuard } from '../widgets/webPage/pageGuard';
 
 export interface ServerPageState {
   username: string;
@@ -29,6 +30,10 @@ export abstract class ServerPageModel extends ScreenModel<ServerPageState> {
   protected abstract readonly documentsOpenOnce: boolean;
   /** Whether "@CVL:SHOULD_RECEIVE_NOTIFICATION" is read after the credentials. */
   protected abstract readonly readsSetting: boolean;
+  /** Whether the patient may pinch the page larger (the feedback page is fixed at scale 1). */
+  abstract readonly zoomable: boolean;
+  /** The web view's check before it moves: the token's page stays on the hospital's own origin. */
+  readonly guard: (url: string) => boolean;
 
   constructor(protected readonly deps: AppDeps) {
     super(
@@ -43,6 +48,7 @@ export abstract class ServerPageModel extends ScreenModel<ServerPageState> {
       },
       deps.services.timers,
     );
+    this.guard = hospitalPageGuard(deps.client.baseEndPoint, deps.services.opener, () => !this.stopped);
   }
 
   /** The page's address and headers for a patient number and its fresh token. */

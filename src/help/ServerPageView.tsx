@@ -39,6 +39,8 @@ export function ServerPageView({ state, model, badgeSize, band, pageTitle, notic
           uri={page.uri}
           headers={page.headers}
           onNavigationStateChange={(navigation) => model._onNavigationStateChange(navigation, webView.current)}
+          onShouldStartLoad={model.guard}
+          zoomable={model.zoomable}
           ref={webView}
           title={pageTitle}
           style={styles.page}

@@ -7,6 +7,7 @@ export class SupportModel extends ServerPageModel {
   protected readonly countVariant = COUNT_VARIANTS.Support;
   protected readonly documentsOpenOnce = true;
   protected readonly readsSetting = false;
+  readonly zoomable = true;
 
   page(username: string, jwtToken: string) {
     return { uri: this.deps.client.address`api/chat/${username}`, headers: { Authorization: `Bearer ${jwtToken}` } };

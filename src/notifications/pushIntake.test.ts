@@ -1,10 +1,17 @@
+import type { NavMove } from '../core/Nav';
 import { FakePushService } from '../platform/push/fake';
+import type { PushMessage } from '../platform/push/types';
+import { Keys } from '../session/keys';
 import { getDevicePushToken, setDevicePushToken } from '../session/pushToken';
+import { markSignedIn, markSignedOut } from '../session/signedIn';
 import { createTestApp, settle } from '../test/app';
 
 import { installMessageCompletion, installPushTokenRefresh, registerPushIntake } from './pushIntake';
 
-beforeEach(() => setDevicePushToken(''));
+beforeEach(() => {
+  setDevicePushToken('');
+  markSignedOut();
+});
 
 describe('push intake', () => {
   test('asks permission, keeps the token when it arrives, and goes on when permission fails', async () => {
@@ -49,5 +56,87 @@ describe('push intake', () => {
     expect(push.completionSubscriptions).toBe(1);
     push.refreshToken('fcm-3');
     expect(getDevicePushToken()).toBe('fcm-3');
+  });
+});
+
+describe('message routing', () => {
+  const CODES = '[882001, 882002]';
+  const TO_SCHEDULE: NavMove = { route: 'Schedule', params: { activeTab: 1 } };
+  const TO_NOTIFICATIONS: NavMove = { route: 'Notifications' };
+
+  /** A signed-in (or not) patient with an earlier announcement stored; returns what each message did. */
+  async function deliver(messages: PushMessage[], { signedIn = true } = {}) {
+    const app = createTestApp().seed({ [Keys.NEW_EVENTS]: '[1]' });
+    if (signedIn) markSignedIn();
+    registerPushIntake(app.deps);
+    for (const message of messages) app.services.push.deliverMessage(message);
+    await settle();
+    return { moves: app.nav.moves, entry: await app.entry(Keys.NEW_EVENTS), app };
+  }
+
+  test.each<[string, PushMessage[], NavMove[], string]>([
+    ['no aps: dropped', [{ message: CODES }], [], '[1]'],
+    ['aps without an object: dropped', [{ aps: null as never, message: CODES }], [], '[1]'],
+    ['the exact alert: stored as received, coming acts', [{ aps: { alert: 'Tem nova marcação' }, message: CODES }], [TO_SCHEDULE], CODES],
+    ['the exact alert without message: entry kept', [{ aps: { alert: 'Tem nova marcação' } }], [TO_SCHEDULE], '[1]'],
+    ['lower case is ordinary', [{ aps: { alert: 'tem nova marcação' }, message: CODES }], [TO_NOTIFICATIONS], '[1]'],
+    ['a trailing blank is ordinary', [{ aps: { alert: 'Tem nova marcação ' }, message: CODES }], [TO_NOTIFICATIONS], '[1]'],
+    ['no alert is ordinary', [{ aps: {} }], [TO_NOTIFICATIONS], '[1]'],
+    [
+      'two announcements in a row keep the second only',
+      [
+        { aps: { alert: 'Tem nova marcação' }, message: CODES },
+        { aps: { alert: 'Tem nova marcação' }, message: '["882005"]' },
+      ],
+      [TO_SCHEDULE, TO_SCHEDULE],
+      '["882005"]',
+    ],
+  ])('%s', async (_name, messages, moves, entry) => {
+    const result = await deliver(messages);
+    expect(result.moves).toEqual(moves);
+    expect(result.entry).toBe(entry);
+  });
+
+  test('not signed in, or signed out again: the announcement is stored and nothing moves', async () => {
+    const messages = [{ aps: { alert: 'Tem nova marcação' }, message: CODES }, { aps: { alert: 'Consulte a sua nova notificação.' } }];
+    const fresh = await deliver(messages, { signedIn: false });
+    expect(fresh.moves).toEqual([]);
+    expect(fresh.entry).toBe(CODES);
+
+    markSignedIn();
+    markSignedOut();
+    expect((await deliver(messages, { signedIn: false })).moves).toEqual([]);
+  });
+
+  test('the list opened by the move reads the new entry; a failed write still moves', async () => {
+    const app = createTestApp().seed({ [Keys.NEW_EVENTS]: '[1]' });
+    await settle();
+    markSignedIn();
+    // What the coming-acts list reads when it is created by the move.
+    const readAtMove: Promise<string | null>[] = [];
+    const navigate = app.nav.navigate.bind(app.nav);
+    app.nav.navigate = (route, params) => {
+      navigate(route, params);
+      readAtMove.push(app.deps.store.get(Keys.NEW_EVENTS));
+    };
+    registerPushIntake(app.deps);
+    app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: CODES });
+    await settle();
+    app.services.keyValue.failNextWrite = new Error('disk full');
+    app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: '[3]' });
+    await settle();
+    expect(await Promise.all(readAtMove)).toEqual([CODES, CODES]);
+    expect(app.nav.moves).toEqual([TO_SCHEDULE, TO_SCHEDULE]);
+  });
+
+  test('the receive-notifications setting "0" changes nothing', async () => {
+    const app = createTestApp().seed({ [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0' });
+    markSignedIn();
+    registerPushIntake(app.deps);
+    app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: CODES });
+    app.services.push.deliverMessage({ aps: { alert: 'Pedido concluído' } });
+    await settle();
+    expect(app.nav.moves).toEqual([TO_SCHEDULE, TO_NOTIFICATIONS]);
+    expect(await app.entry(Keys.NEW_EVENTS)).toBe(CODES);
   });
 });

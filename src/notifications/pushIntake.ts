@@ -1,5 +1,7 @@
 import type { PushMessage, PushService, Unsubscribe } from '../platform/push/types';
+import { Keys } from '../session/keys';
 import { setDevicePushToken } from '../session/pushToken';
+import { isSignedIn } from '../session/signedIn';
 
 import type { AppDeps } from '../core/context';
 
@@ -7,9 +9,26 @@ import type { AppDeps } from '../core/context';
 // subscribes again: only the newest subscription routes, so every message is routed once.
 let routing: { end: Unsubscribe } | null = null;
 
-// Where a message leads (the schedule's coming acts or the notifications) comes with the intake's
-// routing; until then messages are received and left alone.
-function routeMessage(_deps: AppDeps, _message: PushMessage): void {}
+/** The one `alert` that announces new acts; any other text (another case, a trailing blank) is ordinary. */
+export const NEW_APPOINTMENT_ALERT = 'Tem nova marcação';
+
+/**
+ * Every message event while this subscription is in force. The new-acts entry is written whether
+ * or not anyone is signed in; only a signed-in patient is moved to another screen.
+ */
+export function routeMessage(deps: AppDeps, message: PushMessage): void {
+  const { aps } = message;
+  if (aps === null || typeof aps !== 'object') return;
+  const signedIn = isSignedIn();
+  if (aps.alert === NEW_APPOINTMENT_ALERT) {
+    // Not awaited: the store applies its operations in order, so the coming-acts list, created
+    // after the move below, reads this value. A failed write still moves.
+    if (typeof message.message === 'string') void deps.store.set(Keys.NEW_EVENTS, message.message);
+    if (signedIn) deps.nav.navigate('Schedule', { activeTab: 1 });
+    return;
+  }
+  if (signedIn) deps.nav.navigate('Notifications');
+}
 
 /**
  * Made by the sign-in screen when it is created: asks for permission, asks for the device push

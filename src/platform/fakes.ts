@@ -12,6 +12,7 @@ import { FakePushService } from './push/fake';
 import { FakeSecureStore } from './secure/fake';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
+import { FakeVisibility } from './visibility/fake';
 import { FakeWebViewController } from './webView/fake';
 
 export interface FakeServices extends PlatformServices {
@@ -28,6 +29,7 @@ export interface FakeServices extends PlatformServices {
   backButton: FakeBackButton;
   biometrics: FakeBiometrics;
   calendar: FakeCalendar;
+  visibility: FakeVisibility;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -50,5 +52,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     backButton: new FakeBackButton(),
     biometrics: new FakeBiometrics(),
     calendar: new FakeCalendar(),
+    visibility: new FakeVisibility(),
   };
 }

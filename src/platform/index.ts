@@ -12,6 +12,7 @@ import { createPushService } from './push';
 import { createSecureStore } from './secure';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
+import { createVisibility } from './visibility';
 import { WebView } from './webView';
 
 export type { PlatformServices } from './types';
@@ -34,5 +35,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     backButton: createBackButton(),
     biometrics: createBiometrics(),
     calendar: createCalendar(),
+    visibility: createVisibility(),
   };
 }

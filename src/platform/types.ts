@@ -11,6 +11,7 @@ import type { PositionService } from './position/types';
 import type { PushService } from './push/types';
 import type { SecureStore } from './secure/types';
 import type { Timers } from './timers/types';
+import type { Visibility } from './visibility/types';
 import type { WebViewComponent } from './webView/types';
 
 /** One instance of each phone service, built once at start (from the fakes in tests). */
@@ -29,4 +30,5 @@ export interface PlatformServices {
   backButton: BackButton;
   biometrics: Biometrics;
   calendar: CalendarService;
+  visibility: Visibility;
 }

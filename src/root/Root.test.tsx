@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createFakeServices } from '../platform/fakes';
+import { Keys } from '../session/keys';
+import { createSessionStore } from '../session/store';
 
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { DRAWER_ROUTES, STACK_ROUTES } from '../core/routes';
@@ -30,8 +32,12 @@ describe('root and navigation map', () => {
     const services = createFakeServices();
     // The real screens run behind the routes; a refused re-login keeps them where they are.
     services.server.route('POST', 'api/auth/login', { body: { statusCode: 401 } });
-    // The profile sends the patient to sign in when its data cannot be read; here it can.
-    services.server.route('GET', 'api/profile/', { body: { statusCode: 200, profile: {} } });
+    // The profile sends the patient to sign in when its data cannot be read; here it can. A stored
+    // PIN keeps the sign-in screen from clearing the patient number the profile asks with.
+    services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: {} } });
+    const store = createSessionStore(services);
+    void store.set(Keys.PIN, '2468');
+    await store.set(Keys.USERNAME, '100200');
     const view = await render(<Root services={services} settings={testSettings} />);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
 

@@ -169,6 +169,30 @@ describe('today list: check-in flow', () => {
     model.stop();
   });
 
+  test('while a check-in is in flight, a second "OK" or button press sends nothing more; after its reply the button works again', async () => {
+    const { app, model } = await ready(INSIDE);
+    app.services.server.route('GET', CHECK_IN, { hold: true });
+    model._onPressCheckIn();
+    const first = app.services.alerts.last;
+    model._onPressCheckIn();
+    first?.buttons?.find((b) => b.text === 'OK')?.onPress?.();
+    await settle();
+    // The second confirmation was open too; its "OK" and a later button press change nothing.
+    app.services.alerts.press('OK');
+    model._onPressCheckIn();
+    await settle();
+    expect(app.services.server.sent(CHECK_IN)).toHaveLength(1);
+    expect(app.services.alerts.texts).toEqual([CONFIRM, CONFIRM]);
+
+    app.services.server.release(CHECK_IN, { body: { statusCode: 400, message: 'Já efetuou presença.' } });
+    await settle();
+    model._onPressCheckIn();
+    app.services.alerts.press('OK');
+    await settle();
+    expect(app.services.server.sent(CHECK_IN)).toHaveLength(2);
+    model.stop();
+  });
+
   test('"Cancelar" sends nothing', async () => {
     const { app, model } = await ready(INSIDE);
     model._onPressCheckIn();

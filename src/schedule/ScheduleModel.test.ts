@@ -49,6 +49,22 @@ describe('schedule screen', () => {
     model.stop();
   });
 
+  test('in the background the 18-second count sends nothing; back on screen one count goes out at once', async () => {
+    const app = signedIn();
+    app.services.server.route('GET', COUNT, { body: { statusCode: 200, count: 2 } });
+    const model = new ScheduleModel(app.deps, undefined);
+    model.start();
+    await settle();
+    app.services.visibility.set(false);
+    await jest.advanceTimersByTimeAsync(40000);
+    expect(app.services.server.sent(COUNT)).toHaveLength(1);
+    app.services.visibility.set(true);
+    await settle();
+    expect(app.services.server.sent(COUNT)).toHaveLength(2);
+    model.stop();
+    expect(app.services.visibility.listeners.size).toBe(0);
+  });
+
   test('every failing tick shows the alert again; other status codes change nothing; take-down stops the ticks', async () => {
     const app = signedIn();
     app.services.server.once('GET', COUNT, { body: { statusCode: 200, count: 5 } });

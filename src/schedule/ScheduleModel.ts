@@ -2,7 +2,7 @@ import type { AppDeps } from '../core/context';
 import type { RouteParams } from '../core/routes';
 import { ScreenModel } from '../core/ScreenModel';
 import { Keys } from '../session/keys';
-import { COUNT_VARIANTS, fecthNotificationsCount } from '../widgets/notificationCount';
+import { COUNT_VARIANTS, fecthNotificationsCount, startNotificationCount } from '../widgets/notificationCount';
 import { watchOffline } from '../widgets/OfflineNotice';
 
 import { initialTab } from './rules';
@@ -41,7 +41,12 @@ export class ScheduleModel extends ScreenModel<ScheduleState> {
   }
 
   protected onStart(): void {
-    this.setInterval(() => void this._fecthNotificationsCount(), COUNT_VARIANTS.Schedule.repeatMs);
+    // Its first run finds nobody signed in yet and sends nothing: the first count follows the
+    // store reads in `_fecthData`.
+    startNotificationCount(() => this._fecthNotificationsCount(), COUNT_VARIANTS.Schedule, (callback, ms) => this.setInterval(callback, ms), {
+      visibility: this.deps.services.visibility,
+      until: (end) => this.onStop(end),
+    });
     this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
     void this._fecthData();
   }

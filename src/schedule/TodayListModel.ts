@@ -94,8 +94,15 @@ export class TodayListModel extends EventListModel<TodayListState> {
     );
   }
 
+  /**
+   * A check-in request is on its way: a second press (of the button, or of "OK" on a confirmation
+   * still open twice) must not send another one before its reply.
+   */
+  private checkingIn = false;
+
   /** A press on either check-in button. */
   _onPressCheckIn(): void {
+    if (this.checkingIn) return;
     const { alerts } = this.deps.services;
     if (!this.state.hasGpsActive) {
       showTitledAlert(alerts, LOCATION_TITLE, LOCATION_MESSAGE);
@@ -114,14 +121,17 @@ export class TodayListModel extends EventListModel<TodayListState> {
 
   /** "OK" on the confirmation: the radius is judged by the latest fix, at this moment. */
   async _confirmCheckIn(): Promise<void> {
-    if (this.stopped) return;
+    if (this.stopped || this.checkingIn) return;
     const { client, services } = this.deps;
     if (!this.state.candDoCheckIN) {
       showTitledAlert(services.alerts, PRESENCE_TITLE, OUTSIDE_MESSAGE);
       return;
     }
     const { username, jwtToken } = this.state;
-    const outcome = await this.live(client.getJson(client.address`api/check-in/${username}`, jwtToken));
+    this.checkingIn = true;
+    const outcome = await this.live(client.getJson(client.address`api/check-in/${username}`, jwtToken)).finally(() => {
+      this.checkingIn = false;
+    });
     if (!outcome.ok) {
       this.showConnectionError();
       return;

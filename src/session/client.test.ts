@@ -102,3 +102,90 @@ describe('silent re-login', () => {
     }
   });
 });
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function hung(limit: number | undefined, advance: number) {
+    const server = new ScriptedServer(BASE);
+    const client = createServerClient(server.fetch, BASE, limit === undefined ? {} : { timeoutMs: limit });
+    server.route('POST', 'api/auth/login', { hold: true });
+    let outcome: unknown = 'waiting';
+    void client.login('100200', 'pw').then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(advance);
+    return { server, outcome };
+  }
+
+  test.each([
+    ['the default 20 s has not run out', undefined, 19_999, 'waiting'],
+    ['the default 20 s ran out', undefined, 20_000, { ok: false }],
+    ['a configured limit', 5_000, 5_000, { ok: false }],
+  ])('a reply that never comes: %s', async (_name, limit, advance, expected) => {
+    expect((await hung(limit, advance)).outcome).toEqual(expected);
+  });
+
+  test('the request is aborted at the limit, and a late answer changes nothing', async () => {
+    const { server, outcome } = await hung(undefined, 20_000);
+    expect(outcome).toEqual({ ok: false });
+    server.release('api/auth/login', { body: { statusCode: 200, token: 'late' } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ ok: false });
+  });
+
+  test('a fetch that ignores the abort still ends as no reply, and the next request is sent', async () => {
+    const sent: string[] = [];
+    let answer = false;
+    const client = createServerClient(
+      (url) => {
+        sent.push(url);
+        return answer ? Promise.resolve({ status: 200, text: async () => '{"statusCode":200}' }) : new Promise(() => undefined);
+      },
+      BASE,
+    );
+    const first = client.getJson(client.address`api/profile/${'7'}`, 't');
+    await jest.advanceTimersByTimeAsync(20_000);
+    await expect(first).resolves.toEqual({ ok: false });
+    answer = true;
+    await expect(client.getJson(client.address`api/profile/${'7'}`, 't')).resolves.toEqual({ ok: true, statusCode: 200, body: { statusCode: 200 } });
+    expect(sent).toHaveLength(2);
+  });
+
+  test('a reply in time leaves no timer behind', async () => {
+    const { server, client } = setup();
+    server.route('GET', 'api/profile/7', { body: { statusCode: 200 } });
+    await client.getJson(client.address`api/profile/${'7'}`, 't');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('path parameters that would move the path', () => {
+  test.each([[''], ['.'], ['..']])('%j is refused: no address, nothing sent, no reply', async (id) => {
+    const { server, client } = setup();
+    const print = client.address`api/print/preparations/${id}/${'100200'}`;
+    const list = client.address`api/schedule/today/${id}`;
+    expect([print, list]).toEqual(['', '']);
+    expect(await client.getJson(list, 't')).toEqual({ ok: false });
+    expect(await client.postForm(print, [])).toEqual({ ok: false });
+    expect(server.requests).toEqual([]);
+  });
+
+  test.each([['...'], ['.a'], ['%2e'], ['0']])('%j still passes, encoded', (id) => {
+    const { client } = setup();
+    expect(client.address`api/print/preparations/${id}/${'100200'}`).toBe(`https://hospital.test/api/print/preparations/${encodeURIComponent(id)}/100200`);
+  });
+});
+
+describe('a phone release build', () => {
+  test.each([
+    ['an http base is refused: nothing sent, nothing to open', 'http://hospital.test/', ''],
+    ['an https base is used', 'https://hospital.test/', 'https://hospital.test/api/auth/login'],
+  ])('%s', async (_name, base, address) => {
+    const server = new ScriptedServer(base);
+    server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 't' } });
+    const client = createServerClient(server.fetch, base, { httpsOnly: true });
+    expect(client.address`api/auth/login`).toBe(address);
+    expect((await client.login('100200', 'pw')).ok).toBe(address !== '');
+    expect(server.requests).toHaveLength(address === '' ? 0 : 1);
+  });
+});

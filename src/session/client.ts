@@ -1,4 +1,6 @@
 import type { HttpFetch } from '../platform/http/types';
+import { createTimers } from '../platform/timers';
+import type { TimerHandle, Timers } from '../platform/timers/types';
 
 /** A reply body: whatever JSON object the server sent (an array too: it simply has no `statusCode`). */
 export type ReplyBody = Record<string, unknown>;
@@ -16,13 +18,32 @@ export interface ServerClient {
   /**
    * An address from a path template; every interpolated value is URL-encoded, so stored text (a
    * patient number, an identifier) can never change which path is requested. Digits pass unchanged.
+   * A value of "", "." or ".." would still move the path (an empty segment, or a dot segment that
+   * the URL parser resolves), so it gives `REFUSED_ADDRESS` instead: never sent, never opened.
    */
   address(strings: TemplateStringsArray, ...params: (string | number)[]): string;
   postForm(address: string, fields: FormFields, token?: string): Promise<Outcome>;
   getJson(address: string, token: string): Promise<Outcome>;
   /** The login call. `firebaseToken` is sent only by the sign-in screen; re-logins leave it out. */
   login(username: string, password: string, firebaseToken?: string): Promise<Outcome>;
+  /** A GET that carries only the Authorization header (the mark-read call wants nothing else). */
+  getAuthorized(address: string, token: string): Promise<Outcome>;
 }
+
+/** What `address` gives for a path it refuses: requests to it end as no reply, openers reject it. */
+export const REFUSED_ADDRESS = '';
+
+/** How long a request may wait for its whole reply before it ends as no reply. */
+export const DEFAULT_TIMEOUT_MS = 20_000;
+
+export interface ClientOptions {
+  timeoutMs?: number;
+  /** Every address is refused unless the base is https (phone release builds). */
+  httpsOnly?: boolean;
+  timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+}
+
+const MOVING_SEGMENTS = new Set(['', '.', '..']);
 
 export function readOutcome(text: string): Outcome {
   let parsed: unknown;
@@ -36,18 +57,41 @@ export function readOutcome(text: string): Outcome {
   return { ok: true, body, statusCode: typeof body.statusCode === 'number' ? body.statusCode : undefined };
 }
 
-export function createServerClient(fetch: HttpFetch, baseEndPoint: string): ServerClient {
+export function createServerClient(fetch: HttpFetch, baseEndPoint: string, options: ClientOptions = {}): ServerClient {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const timers = options.timers ?? createTimers();
+  const insecure = options.httpsOnly === true && !/^https:\/\//i.test(baseEndPoint);
   const send = async (url: string, init: Parameters<HttpFetch>[1]): Promise<Outcome> => {
+    if (url === REFUSED_ADDRESS) return { ok: false };
+    // A server that takes the connection and never answers would otherwise hold the screen on its
+    // waiting state for good. The abort frees the connection; the race also ends a fetch that does
+    // not honour the signal, and it covers a reply whose body stops half way.
+    const controller = new AbortController();
+    let handle: TimerHandle | undefined;
+    const limit = new Promise<Outcome>((resolve) => {
+      handle = timers.setTimeout(() => {
+        controller.abort();
+        resolve({ ok: false });
+      }, timeoutMs);
+    });
+    const exchange = (async (): Promise<Outcome> => {
+      try {
+        const response = await fetch(url, { ...init, signal: controller.signal });
+        return readOutcome(await response.text());
+      } catch {
+        return { ok: false };
+      }
+    })();
     try {
-      const response = await fetch(url, init);
-      return readOutcome(await response.text());
-    } catch {
-      return { ok: false };
+      return await Promise.race([exchange, limit]);
+    } finally {
+      if (handle !== undefined) timers.clearTimeout(handle);
     }
   };
   const client: ServerClient = {
     baseEndPoint,
     address(strings, ...params) {
+      if (insecure || params.some((param) => MOVING_SEGMENTS.has(String(param)))) return REFUSED_ADDRESS;
       return strings.reduce(
         (url, part, i) => url + part + (i < params.length ? encodeURIComponent(String(params[i])) : ''),
         baseEndPoint,
@@ -74,6 +118,9 @@ export function createServerClient(fetch: HttpFetch, baseEndPoint: string): Serv
       ];
       if (firebaseToken !== undefined) fields.push(['firebase_token', firebaseToken]);
       return client.postForm(client.address`api/auth/login`, fields);
+    },
+    getAuthorized(address, token) {
+      return send(address, { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
     },
   };
   return client;

@@ -11,9 +11,11 @@ export const Keys = {
   NEW_EVENTS: '@CVL:NEW_EVENTS',
   /** "1" when the patient chose, on the profile, to unlock the PIN face with the phone's biometric check. */
   BIOMETRIC_UNLOCK: '@CVL:BIOMETRIC_UNLOCK',
+  /** The PIN face's counter, kept so that restarting the app does not grant fresh attempts. */
+  PIN_ATTEMPTS: '@CVL:PIN_ATTEMPTS',
 } as const;
 
 export type SessionKey = (typeof Keys)[keyof typeof Keys];
 
 /** These live in the secure store, never in plain storage. */
-export const SECRET_KEYS: ReadonlySet<SessionKey> = new Set([Keys.PASSWORD, Keys.PIN, Keys.TOKEN]);
+export const SECRET_KEYS: ReadonlySet<SessionKey> = new Set([Keys.PASSWORD, Keys.PIN, Keys.TOKEN, Keys.PIN_ATTEMPTS]);

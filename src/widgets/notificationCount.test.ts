@@ -1,5 +1,6 @@
 import type { AppDeps } from '../core/context';
 import { ScreenModel } from '../core/ScreenModel';
+import { distinctAlerts } from '../platform/alerts/distinct';
 import type { ScriptedReply } from '../platform/http/fake';
 import { createTestApp, settle, type TestApp } from '../test/app';
 
@@ -138,12 +139,18 @@ class CountingModel extends ScreenModel<CountingState> {
   constructor(
     private readonly deps: AppDeps,
     private readonly variant: CountVariant,
+    private readonly paused = false,
   ) {
     super({ username: '100200', jwtToken: 'tok-1', souldRecieveNotifications: '1', notificationsCount: 0 }, deps.services.timers);
   }
 
   protected onStart(): void {
-    startNotificationCount(() => this._fecthNotificationsCount(), this.variant, (callback, ms) => this.setInterval(callback, ms));
+    startNotificationCount(
+      () => this._fecthNotificationsCount(),
+      this.variant,
+      (callback, ms) => this.setInterval(callback, ms),
+      this.paused ? { visibility: this.deps.services.visibility, until: (end) => this.onStop(end) } : undefined,
+    );
   }
 
   _fecthNotificationsCount(): Promise<void> {
@@ -210,6 +217,22 @@ describe('the repeated count', () => {
     ]);
   });
 
+  it('with the app\'s alerts, three failing repetitions leave one alert on screen; closed, the next failure shows it again', async () => {
+    const app = createTestApp();
+    const fake = app.services.alerts;
+    const deps = { ...app.deps, services: { ...app.services, alerts: distinctAlerts(fake) } };
+    const model = new CountingModel(deps, COUNT_VARIANTS.Schedule);
+    model.start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(36000);
+    expect(app.services.server.sent(COUNT_PATH)).toHaveLength(3);
+    expect(fake.texts).toEqual([['Erro de ligação', 'Por favor  verifique a sua conexão á internet.']]);
+    fake.press('Fechar');
+    await jest.advanceTimersByTimeAsync(18000);
+    expect(fake.texts).toHaveLength(2);
+    model.stop();
+  });
+
   it('variants that do not repeat run once', async () => {
     const app = createTestApp();
     app.services.server.route('GET', COUNT_PATH, { body: { statusCode: 200, count: 1 } });
@@ -219,5 +242,36 @@ describe('the repeated count', () => {
     await settle();
     model.stop();
     expect(app.services.server.requests).toHaveLength(1);
+  });
+
+  it.each<[VariantName, number]>([
+    ['Schedule', 18000],
+    ['Requests', 3000],
+  ])('%s: sends nothing while hidden, one count at once when shown, then repeats; closing ends the watch', async (variant, every) => {
+    const app = createTestApp();
+    app.services.server.route('GET', COUNT_PATH, { body: { statusCode: 200, count: 1 } });
+    const model = new CountingModel(app.deps, COUNT_VARIANTS[variant], true);
+    const sent = () => app.services.server.sent(COUNT_PATH).length;
+    model.start();
+    await settle();
+    expect(sent()).toBe(1);
+
+    app.services.visibility.set(false);
+    await jest.advanceTimersByTimeAsync(40000);
+    expect(sent()).toBe(1);
+
+    app.services.visibility.set(true);
+    await settle();
+    expect(sent()).toBe(2);
+    const phase = 40000 % every;
+    await jest.advanceTimersByTimeAsync(every - phase);
+    expect(sent()).toBe(3);
+
+    model.stop();
+    expect(app.services.visibility.listeners.size).toBe(0);
+    app.services.visibility.set(false);
+    app.services.visibility.set(true);
+    await jest.advanceTimersByTimeAsync(every * 3);
+    expect(sent()).toBe(3);
   });
 });

@@ -1,5 +1,6 @@
 import type { Alerts } from '../platform/alerts/types';
 import type { IconBadge } from '../platform/badge/types';
+import type { Visibility } from '../platform/visibility/types';
 import type { ServerClient } from '../session/client';
 import { showOneTextAlert, showTitledAlert } from '../session/texts';
 
@@ -97,15 +98,41 @@ export function readCount(value: unknown): number | undefined {
 }
 
 /**
+ * Pauses a repeating count while the app is not on screen. `until` is the screen model's own
+ * `onStop`, so the visibility subscription ends with the screen.
+ */
+export interface CountPause {
+  visibility: Visibility;
+  until: (end: () => void) => void;
+}
+
+/**
  * Runs a screen's `_fecthNotificationsCount` now and, for the variants that repeat, every
  * `repeatMs`. `every` is the screen model's own `setInterval`, so the repeat ends with the screen;
  * `run` reads the screen's state each time, so a repeat sends the values held at that moment.
+ * With `pause`, the repeat sends nothing while the app is in the background or the page hidden
+ * (thousands of idle phones would otherwise keep asking), and one count runs as soon as it is
+ * shown again; the screen is still the shown route meanwhile, so nothing else changes.
  */
 export function startNotificationCount(
   run: () => unknown,
   variant: CountVariant,
   every: (callback: () => void, ms: number) => unknown,
+  pause?: CountPause,
 ): void {
   void run();
-  if (variant.repeatMs !== undefined) every(() => void run(), variant.repeatMs);
+  if (variant.repeatMs === undefined) return;
+  if (pause === undefined) {
+    every(() => void run(), variant.repeatMs);
+    return;
+  }
+  const { visibility } = pause;
+  every(() => {
+    if (visibility.isShown()) void run();
+  }, variant.repeatMs);
+  pause.until(
+    visibility.addListener((shown) => {
+      if (shown) void run();
+    }),
+  );
 }

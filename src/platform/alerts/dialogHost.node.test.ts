@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { createDialogHost } from './dialogHost.web';
+import { distinctAlerts } from './distinct';
 
 function setUp() {
   document.body.innerHTML = '<div id="root"><button id="behind">Efectuar Login</button></div>';
@@ -112,5 +113,37 @@ describe('browser dialog host', () => {
     expect(dialogs()).toHaveLength(0);
     expect(document.getElementById('root')!.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(behind);
+  });
+});
+
+describe('identical alerts in the browser', () => {
+  it.each([
+    ['its button', (text: string) => button(text).click(), { cancelable: false }],
+    ['Escape on a cancelable one', () => key('Escape'), { cancelable: true }],
+    ['a tap outside a cancelable one', () => layer().click(), { cancelable: true }],
+  ])('one dialog for three repetitions; after closing it by %s the next repetition shows again', (_how, closeIt, options) => {
+    setUp();
+    const alerts = distinctAlerts(createDialogHost(document));
+    const repeat = () => alerts.alert('Erro de ligação', 'Por favor  verifique a sua conexão á internet.', [{ text: 'Fechar', style: 'cancel' }], options);
+    repeat();
+    repeat();
+    repeat();
+    expect(dialogs()).toHaveLength(1);
+    closeIt('Fechar');
+    expect(dialogs()).toHaveLength(0);
+    repeat();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('a different text still waits its turn behind the one shown', () => {
+    setUp();
+    const alerts = distinctAlerts(createDialogHost(document));
+    alerts.alert('Pin inválido');
+    alerts.alert('Pin inválido');
+    alerts.alert('Apenas dispõe de mais uma tentativa');
+    button('OK').click();
+    expect(dialog().textContent).toContain('Apenas dispõe de mais uma tentativa');
+    button('OK').click();
+    expect(dialogs()).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ interface Request {
   message?: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 }
 
 // The button a one-text alert gets, as React Native's Alert gives it.
@@ -138,12 +139,18 @@ export function createDialogHost(doc: Document): Alerts {
     root.append(panel);
 
     root.addEventListener('click', (event) => {
-      if (event.target === root && request.cancelable && queue[0] === request) close();
+      if (event.target === root && request.cancelable && queue[0] === request) {
+        close();
+        request.onDismiss?.();
+      }
     });
     root.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        if (request.cancelable) close();
+        if (request.cancelable && queue[0] === request) {
+          close();
+          request.onDismiss?.();
+        }
         return;
       }
       if (event.key !== 'Tab' || buttons.length === 0) return;
@@ -168,6 +175,7 @@ export function createDialogHost(doc: Document): Alerts {
         message,
         buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS,
         cancelable: options?.cancelable === true,
+        onDismiss: options?.onDismiss,
       };
       queue.push(request);
       if (queue.length === 1) {

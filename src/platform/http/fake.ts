@@ -1,6 +1,9 @@
 import type { HttpFetch, HttpRequestInit, HttpResponse } from './types';
 
-/** What a scripted route answers: a JSON body, raw text, no reply at all, or a reply held back. */
+/**
+ * What a scripted route answers: a JSON body, raw text, no reply at all, or a reply held back (until
+ * `release`, or until the request is aborted).
+ */
 export type ScriptedReply =
   | { body: unknown; status?: number }
   | { text: string; status?: number }
@@ -98,6 +101,15 @@ export class ScriptedServer {
       const status = reply.status ?? 200;
       return Promise.resolve({ status, text: async () => text });
     };
-    return settle(first);
+    const reply = settle(first);
+    const { signal } = init;
+    if (!signal) return reply;
+    // As a real fetch does: an aborted request rejects, whatever the script would still answer.
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+      if (signal.aborted) return abort();
+      signal.addEventListener('abort', abort, { once: true });
+      reply.then(resolve, reject);
+    });
   };
 }

@@ -5,6 +5,8 @@ export interface HttpRequestInit {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: FormData;
+  /** Aborts the request: the fetch then rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

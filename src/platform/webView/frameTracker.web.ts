@@ -1,6 +1,7 @@
 import type { WebViewNavigation } from './types';
 
 type Listener = ((navigation: WebViewNavigation) => void) | undefined;
+type Guard = ((url: string) => boolean) | undefined;
 
 function navigationOf(win: Window | null): Navigation | null {
   return win && 'navigation' in win && win.navigation ? win.navigation : null;
@@ -21,14 +22,22 @@ export class FrameTracker {
   private lastUrl: string;
   private detach: (() => void) | null = null;
   private listener: Listener;
+  private guard: Guard;
+  /** The last page whose address could be read: where the frame returns when it is taken elsewhere. */
+  private lastReadable: string | null = null;
 
   constructor(initialUrl: string) {
     this.lastUrl = initialUrl;
   }
 
-  /** Who is told; replaced whenever the owner re-renders with another callback. */
-  tellTo(listener: Listener): void {
+  /** Who is told, and who decides where the frame may go; replaced whenever the owner re-renders. */
+  tellTo(listener: Listener, guard?: Guard): void {
     this.listener = listener;
+    this.guard = guard;
+  }
+
+  private mayLoad(url: string): boolean {
+    return this.guard ? this.guard(url) : true;
   }
 
   /** The first load is about to begin (the frame is not in the page yet). */
@@ -50,6 +59,7 @@ export class FrameTracker {
 
   /** The frame's load event: a document has finished loading. */
   loaded(): void {
+    if (this.leftUnseen()) return;
     this.loads += 1;
     this.lastUrl = this.currentUrl();
     this.pendingUrl = null;
@@ -95,6 +105,31 @@ export class FrameTracker {
     });
   }
 
+  /**
+   * A guarded frame that ended up on a page it cannot read (a redirect or a form post took it to
+   * another origin, unseen beforehand) is put back on the last page it could read, which is never
+   * reported; where the address cannot be told, nothing can be handed on.
+   */
+  private leftUnseen(): boolean {
+    const win = this.frame?.contentWindow ?? null;
+    if (!win || !this.guard) return false;
+    let readable: string | null = null;
+    try {
+      readable = win.location.href;
+    } catch {
+      readable = null;
+    }
+    if (readable !== null) {
+      if (readable !== 'about:blank') this.lastReadable = readable;
+      return false;
+    }
+    if (this.lastReadable === null) return false;
+    this.pendingUrl = null;
+    // A cross-origin frame's location may still be replaced, though not read.
+    win.location.replace(this.lastReadable);
+    return true;
+  }
+
   private currentUrl(): string {
     try {
       const href = this.frame?.contentWindow?.location.href;
@@ -132,10 +167,19 @@ export class FrameTracker {
     } catch {
       return;
     }
-    if (!navigation) return;
+    if (!navigation) {
+      this.listenWithoutNavigationApi();
+      return;
+    }
     const nav = navigation;
     const onNavigate = (event: NavigateEvent) => {
       if (event.destination.sameDocument) return;
+      if (!this.mayLoad(event.destination.url)) {
+        // Turned away before anything is fetched; the page stays and nothing is reported.
+        if (event.cancelable) event.preventDefault();
+        else this.frame?.contentWindow?.stop();
+        return;
+      }
       this.pendingUrl = event.destination.url;
       this.dispatching = event;
       try {
@@ -154,6 +198,37 @@ export class FrameTracker {
     this.detach = () => {
       nav.removeEventListener('navigate', onNavigate);
       nav.removeEventListener('navigatesuccess', onSameDocument);
+    };
+  }
+
+  /**
+   * Where the browser has no Navigation API, links and forms of the framed page are checked as
+   * they are used; anything else that moves the frame is caught by `leftUnseen` once loaded.
+   */
+  private listenWithoutNavigationApi(): void {
+    let doc: Document | null = null;
+    try {
+      doc = this.frame?.contentDocument ?? null;
+    } catch {
+      return;
+    }
+    if (!doc || !this.guard) return;
+    const page = doc;
+    const onClick = (event: MouseEvent) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link || (link.target && link.target !== '_self')) return;
+      if (!this.mayLoad(link.href)) event.preventDefault();
+    };
+    const onSubmit = (event: SubmitEvent) => {
+      const form = event.target as HTMLFormElement | null;
+      if (form && !this.mayLoad(new URL(form.action, page.baseURI).href)) event.preventDefault();
+    };
+    page.addEventListener('click', onClick, true);
+    page.addEventListener('submit', onSubmit, true);
+    this.detach = () => {
+      page.removeEventListener('click', onClick, true);
+      page.removeEventListener('submit', onSubmit, true);
     };
   }
 }

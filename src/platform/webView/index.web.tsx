@@ -20,12 +20,12 @@ export function WebView(props: WebViewProps) {
   return <Frame key={`${props.uri}\n${headerKey}`} {...props} />;
 }
 
-function Frame({ uri, headers, onNavigationStateChange, style, ref, title }: WebViewProps) {
+function Frame({ uri, headers, onNavigationStateChange, onShouldStartLoad, style, ref, title }: WebViewProps) {
   const [target] = useState(() => absolute(uri));
   const [firstHeaders] = useState(headers);
   const [tracker] = useState(() => new FrameTracker(target));
   useLayoutEffect(() => {
-    tracker.tellTo(onNavigationStateChange);
+    tracker.tellTo(onNavigationStateChange, onShouldStartLoad);
   });
   const [src, setSrc] = useState<string | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);

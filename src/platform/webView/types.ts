@@ -19,6 +19,15 @@ export interface WebViewProps {
   /** Request headers for the first load (the Authorization header of the server pages). */
   headers?: Record<string, string>;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /**
+   * Asked, with the address, before the page moves the view somewhere (a link, a form, a redirect,
+   * a script setting its location); false keeps the view on the page it shows and nothing is
+   * loaded. The screen decides what else becomes of the address. Without it every address loads
+   * inside. Frames inside the page are not asked: they cannot move the view and carry no headers.
+   */
+  onShouldStartLoad?: (url: string) => boolean;
+  /** false: the page stays at scale 1 and takes no pinch (default true). */
+  zoomable?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
   /** Accessible name of the framed page. */

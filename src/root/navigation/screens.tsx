@@ -7,6 +7,12 @@ import { FaqsScreen } from '../../help/FaqsScreen';
 import { FeedbackScreen } from '../../help/FeedbackScreen';
 import { SupportScreen } from '../../help/SupportScreen';
 
+import { NotificationsScreen } from '../../notifications/NotificationsScreen';
+
+import { RequestNewScreen } from '../../requests/RequestNewScreen';
+import { RequestScreen } from '../../requests/RequestScreen';
+import { RequestsScreen } from '../../requests/RequestsScreen';
+
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
@@ -14,14 +20,8 @@ import { ScheduleScreen } from '../../schedule/ScheduleScreen';
 import { ProfileScreen } from '../../menu/ProfileScreen';
 import { SideMenu as MenuPanel } from '../../menu/SideMenu';
 
-import { Placeholder } from './Placeholder';
 import type { DrawerRoute, StackRoute } from '../../core/routes';
 import type { Screen } from '../../core/screenProps';
-
-const placeholder = (name: string): Screen =>
-  function PlaceholderScreen() {
-    return <Placeholder name={name} />;
-  };
 
 /** The screen behind each stack route ("Drawer" is the drawer navigator itself). */
 export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
@@ -40,15 +40,15 @@ export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
 export const drawerScreens: Record<DrawerRoute, Screen> = {
   Profile: ProfileScreen,
   Schedule: ScheduleScreen,
-  Notifications: placeholder('Notifications'),
+  Notifications: NotificationsScreen,
   Faqs: FaqsScreen,
   Support: SupportScreen,
   Feedback: FeedbackScreen,
   Event: EventScreen,
-  Requests: placeholder('Requests'),
-  Request: placeholder('Request'),
+  Requests: RequestsScreen,
+  Request: RequestScreen,
   EventToday: EventTodayScreen,
-  RequestNew: placeholder('RequestNew'),
+  RequestNew: RequestNewScreen,
 };
 
 /** The drawer's side panel. */

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PATIENT, expect, signInSkippingPin, test } from './fixtures';
+
+const COUNT_PATH = `/api/notifications/count/${DEMO_PATIENT.number}`;
+
+/** The way a patient reaches the list: the side menu's entry. */
+async function openRequests(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByText(/Gestão de pedidos/).click();
+  await expect(filterButton(page)).toBeVisible();
+}
+
+function filterButton(page: Page) {
+  return page.getByRole('button', { name: /^Filtrar: / });
+}
+
+async function chooseFilter(page: Page, label: string): Promise<void> {
+  await filterButton(page).click();
+  await page.getByRole('option', { name: label, exact: true }).click();
+}
+
+function requestRow(page: Page, text: string) {
+  return page.getByRole('button', { name: new RegExp(text) });
+}
+
+/** The list's vertical offset, after setting it to `top` when given. */
+function listOffset(page: Page, top?: number): Promise<number> {
+  return page.getByTestId('requests-list').evaluate((node, to) => {
+    if (to !== undefined) node.scrollTop = to;
+    return node.scrollTop;
+  }, top);
+}
+
+/** The framed server page; its own name is the frame's title. */
+function framed(page: Page, title: string) {
+  return page.frameLocator(`iframe[title="${title}"]`);
+}
+
+test.beforeEach(async ({ context }) => {
+  // The outside site stands in locally: these machines reach no other web site.
+  await context.route('https://www.sns.gov.pt/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>SNS</title><p>Portal do SNS</p>' }),
+  );
+});
+
+test('the filter asks for its query and shows the matching requests; the rows of a new filter keep the offset', async ({ page, server }) => {
+  await server.scenario('many-requests');
+  await page.setViewportSize({ width: 390, height: 640 });
+  await signInSkippingPin(page);
+  await openRequests(page);
+  await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Todos');
+
+  const [refused] = await Promise.all([
+    page.waitForRequest((r) => new URL(r.url()).pathname === `/api/requests/user/${DEMO_PATIENT.number}` && new URL(r.url()).search !== ''),
+    chooseFilter(page, 'Recusados'),
+  ]);
+  expect(new URL(refused.url()).search).toBe('?requestStatus=8&requestType=0');
+  await expect(requestRow(page, 'Segunda Via de Fatura, Recusado').first()).toBeVisible();
+  await expect(page.getByText('Recusado', { exact: true }).first()).toBeVisible();
+  expect(await page.getByText(/^(Pendente|Concluído|Cancelado|Devolvido)$/).count()).toBe(0);
+
+  // Scrolled down, another filter: its rows come in at the same offset.
+  await listOffset(page, 300);
+  await expect.poll(() => listOffset(page)).toBe(300);
+  await chooseFilter(page, 'Pendentes');
+  await expect(requestRow(page, 'Pendente').first()).toBeVisible();
+  await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Pendentes');
+  await expect.poll(() => listOffset(page)).toBe(300);
+
+  // The list opens at the top again on a new visit.
+  await page.getByRole('button', { name: 'Agendamento' }).click();
+  await openRequests(page);
+  await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Todos');
+  expect(await listOffset(page)).toBeLessThan(5);
+});
+
+test('a returned request: its outside link opens in a new tab, the frame stays, the back arrow keeps "Devolvidos"', async ({ page, server }) => {
+  await signInSkippingPin(page);
+  await openRequests(page);
+  await chooseFilter(page, 'Devolvidos');
+  await requestRow(page, 'Cópia de Exames, Devolvido').click();
+  const frame = framed(page, 'Pedido');
+  await expect(frame.getByText('Falta a assinatura do pedido.')).toBeVisible();
+
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), frame.getByRole('link', { name: 'Portal do SNS' }).click()]);
+  await tab.waitForURL('https://www.sns.gov.pt/');
+  await tab.close();
+  await expect(frame.getByText('Falta a assinatura do pedido.')).toBeVisible();
+  expect(await page.locator('iframe[title="Pedido"]').evaluate((node) => (node as HTMLIFrameElement).contentWindow!.location.pathname)).toBe(
+    `/api/requests/5004/${DEMO_PATIENT.number}`,
+  );
+  // The first load carried the header; no request of the page went to the other site.
+  const pages = (await server.requests(200)).filter((r) => r.path.startsWith('/api/requests/5004/'));
+  expect(pages.map((r) => [r.has_authorization, r.query_token_matches_authorization])).toEqual([[true, true]]);
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText(/ Gestão de Pedidos$/)).toBeVisible();
+  await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Devolvidos');
+  await expect(requestRow(page, 'Cópia de Exames, Devolvido')).toBeVisible();
+});
+
+test('a completed request: a ".pdf" link opens once in a new tab and the frame is back; a ".Pdf" link loads inside', async ({ page }) => {
+  await signInSkippingPin(page);
+  await openRequests(page);
+  await chooseFilter(page, 'Concluídos');
+  await requestRow(page, 'Relatório Clínico, Concluído').click();
+  const frame = framed(page, 'Pedido');
+  await expect(frame.getByText('Pedido n.º 5002')).toBeVisible();
+
+  const tabs: Page[] = [];
+  page.context().on('page', (tab) => tabs.push(tab));
+  await frame.getByRole('link', { name: 'Relatório Clínico' }).click();
+  await expect.poll(() => tabs.length).toBe(1);
+  await tabs[0].waitForURL(/\/Relatorio_Clinico\.pdf$/);
+  await expect(frame.getByText('Pedido n.º 5002')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(tabs).toHaveLength(1);
+
+  await frame.getByRole('link', { name: 'Receita Médica' }).click();
+  await expect
+    .poll(() => page.locator('iframe[title="Pedido"]').evaluate((node) => (node as HTMLIFrameElement).contentWindow!.location.pathname))
+    .toMatch(/\/Receita\.Pdf$/);
+  expect(tabs).toHaveLength(1);
+});
+
+test('a new request made in the form page shows in the list after returning', async ({ page }) => {
+  await signInSkippingPin(page);
+  await openRequests(page);
+  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  await expect(page.getByText(' Novo Pedido')).toBeVisible();
+  const frame = framed(page, 'Novo Pedido');
+  await frame.getByRole('link', { name: 'Processo Clínico' }).click();
+  await frame.getByLabel('Observações').fill('Para a seguradora.');
+  await frame.getByRole('button', { name: 'Submeter pedido' }).click();
+  await expect(frame.getByText(/O seu pedido de Processo Clínico foi registado/)).toBeVisible();
+
+  await openRequests(page);
+  await expect(requestRow(page, 'Processo Clínico, Pendente')).toBeVisible();
+});
+
+test('the count repeats every 3 s while the list is shown and stops when it closes', async ({ page, server }) => {
+  await signInSkippingPin(page);
+  await openRequests(page);
+  const shownAt = Date.now();
+  await page.waitForTimeout(7000);
+  await page.getByRole('button', { name: 'Agendamento' }).click();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
+  const leftAt = Date.now();
+  await page.waitForTimeout(7000);
+
+  const counts = (await server.requests(500)).filter((r) => r.path === COUNT_PATH).map((r) => Date.parse(r.at));
+  const whileShown = counts.filter((at) => at >= shownAt && at < leftAt);
+  // The repeats at 3 s and 6 s (the first count may come just before the list showed).
+  expect(whileShown.length).toBeGreaterThanOrEqual(2);
+  expect(whileShown.length).toBeLessThanOrEqual(3);
+  // After the list closed, only the schedule's own count at its opening (its repeat is 18 s).
+  expect(counts.filter((at) => at >= leftAt + 1000)).toEqual([]);
+});

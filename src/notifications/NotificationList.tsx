@@ -1,0 +1,89 @@
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlyphIcon } from '../widgets/GlyphIcon';
+import { listRefresh } from '../widgets/ListRefresh';
+import { OfflineNotice } from '../widgets/OfflineNotice';
+
+import type { NotificationListModel, NotificationListState } from './NotificationListModel';
+import { NO_NOTIFICATIONS, REFRESH_LABEL } from './texts';
+import type { NotificationRecord } from './types';
+
+// FlatList's `strictMode` (missing from its typings): without it every shown row draws again on
+// any change of the list's state.
+const KEEP_ROW_RENDERER: object = { strictMode: true };
+
+const keyOf = (record: NotificationRecord, index: number) => `${String(record.id ?? '')}-${index}`;
+
+const NotificationRow = memo(function NotificationRow({
+  record,
+  onPress,
+}: {
+  record: NotificationRecord;
+  onPress: (record: NotificationRecord) => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" testID="notification-row" onPress={() => onPress(record)} style={styles.row}>
+      <View style={styles.when}>
+        <GlyphIcon name="clockO" color="#509ab0" />
+        <Text style={styles.date}>{record.created_at ?? ''}</Text>
+      </View>
+      <Text style={styles.msg} numberOfLines={2}>
+        {record.msg ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** One tab's list, drawn from the model its screen made (the screen owns its lifetime). */
+export function NotificationList({ model, testID }: { model: NotificationListModel; testID: string }) {
+  const state: NotificationListState = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const onRefresh = useCallback(() => model._onRefresh(), [model]);
+  const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
+    ({ item }) => <NotificationRow record={item} onPress={(record) => void model._markNotificationAsreadAndOpen(record)} />,
+    [model],
+  );
+  const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: REFRESH_LABEL });
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color="#2ea2b5" />
+      </View>
+    );
+  }
+  if (state.numberOfEvents === 0) {
+    return (
+      <View style={styles.fill} testID={`${testID}-empty`}>
+        <Text style={styles.empty}>{NO_NOTIFICATIONS}</Text>
+        <FlatList testID={`${testID}-empty-list`} style={styles.fill} data={[] as NotificationRecord[]} renderItem={() => null} {...refresh} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        testID={testID}
+        style={styles.fill}
+        data={state.notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...KEEP_ROW_RENDERER}
+        {...refresh}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#333333' },
+  row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#d5e6eb', backgroundColor: '#ffffff' },
+  when: { flexDirection: 'row', alignItems: 'center' },
+  date: { marginLeft: 6, color: '#509ab0', fontSize: 14 },
+  msg: { marginTop: 4, color: '#333333', fontSize: 15 },
+});

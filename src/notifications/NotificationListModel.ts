@@ -1,0 +1,104 @@
+import type { AppDeps } from '../core/context';
+import { ScreenModel } from '../core/ScreenModel';
+import { Keys } from '../session/keys';
+import { silentRelogin } from '../session/relogin';
+import { showOneTextAlert } from '../session/texts';
+import { watchOffline } from '../widgets/OfflineNotice';
+
+import { notificationTarget, replyRows } from './rules';
+import { LIST_ERROR } from './texts';
+import type { NotificationListKind, NotificationRecord } from './types';
+
+export interface NotificationListState {
+  username: string;
+  jwtToken: string;
+  isLoading: boolean;
+  /** Rows in the last reply; -1 until one arrived. */
+  numberOfEvents: number;
+  refreshing: boolean;
+  isModalVisibleNoNetwork: boolean;
+  /** The rows, in the order the server sent them. */
+  notifications: NotificationRecord[];
+}
+
+/**
+ * One tab of the notifications screen: it signs in silently by itself, keeps its own token, and
+ * reloads on a pull with that token, without a new login.
+ */
+export class NotificationListModel extends ScreenModel<NotificationListState> {
+  /** A mark-read call is on its way: further taps send nothing until it is answered. */
+  private opening = false;
+
+  constructor(
+    private readonly deps: AppDeps,
+    readonly kind: NotificationListKind,
+  ) {
+    super(
+      {
+        username: '',
+        jwtToken: '',
+        isLoading: true,
+        numberOfEvents: -1,
+        refreshing: false,
+        isModalVisibleNoNetwork: false,
+        notifications: [],
+      },
+      deps.services.timers,
+    );
+  }
+
+  protected onStart(): void {
+    this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
+    void this._fecthData();
+  }
+
+  private listAddress(username: string): string {
+    const { client } = this.deps;
+    return this.kind === 'new' ? client.address`api/notifications/${username}` : client.address`api/notifications/history/${username}`;
+  }
+
+  async _fecthData(): Promise<void> {
+    const { store, client } = this.deps;
+    const username = await this.live(store.get(Keys.USERNAME));
+    const password = await this.live(store.get(Keys.PASSWORD));
+    const result = await this.live(silentRelogin(client, username, password));
+    // Absent credentials, a refused login or no reply: the list keeps its activity indicator.
+    if (result.kind !== 'ok') return;
+    this.setState({ username: result.username, jwtToken: result.token });
+    await this._loadList();
+  }
+
+  async _loadList(): Promise<void> {
+    const { username, jwtToken } = this.state;
+    const outcome = await this.live(this.deps.client.getJson(this.listAddress(username), jwtToken));
+    const rows = outcome.ok ? replyRows(outcome.body.notifications) : undefined;
+    if (rows === undefined) {
+      // The rows shown so far stay, and a first load keeps its activity indicator; a pull's
+      // spinner stops, so that the patient can pull again.
+      this.setState({ refreshing: false });
+      showOneTextAlert(this.deps.services.alerts, LIST_ERROR);
+      return;
+    }
+    this.setState({ notifications: rows, numberOfEvents: rows.length, isLoading: false, refreshing: false });
+  }
+
+  _onRefresh(): void {
+    this.setState({ refreshing: true });
+    void this._loadList();
+  }
+
+  /** A tap on a row: marks it read, then opens what it is about; no reply or no JSON: nothing. */
+  async _markNotificationAsreadAndOpen(record: NotificationRecord): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    const { client, nav } = this.deps;
+    try {
+      const outcome = await this.live(client.getAuthorized(client.address`api/notifications/${String(record.id)}/status`, this.state.jwtToken));
+      if (!outcome.ok) return;
+      const { route, params } = notificationTarget(record);
+      nav.navigate(route, params);
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
+import { themeVariables } from '../core/theme';
+import { useScreenModel } from '../core/useScreenModel';
+import { GlyphIcon } from '../widgets/GlyphIcon';
+import { OfflineNotice } from '../widgets/OfflineNotice';
+import { SignedInHeader } from '../widgets/SignedInHeader';
+import { TabPages } from '../widgets/TabPages';
+
+import { NotificationList } from './NotificationList';
+import { NotificationsModel, type NotificationsState } from './NotificationsModel';
+import { BAND_TITLE, TAB_LABELS } from './texts';
+
+// Opened without parameters of its own: it always starts on " Novas".
+export function NotificationsScreen(_props: ScreenProps) {
+  const deps = useApp();
+  const [state, model] = useScreenModel<NotificationsState, NotificationsModel>(() => new NotificationsModel(deps));
+  return (
+    <View style={styles.screen}>
+      <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
+      <View style={styles.band}>
+        <Text style={styles.bandText}>
+          <GlyphIcon name="envelope" color="#ffffff" />
+          {BAND_TITLE}
+        </Text>
+      </View>
+      <TabPages
+        tabs={[
+          { icon: 'star', label: TAB_LABELS[0], testID: 'notifications-new-page', page: <NotificationList model={model.newList} testID="notifications-new" /> },
+          { icon: 'list', label: TAB_LABELS[1], testID: 'notifications-all-page', page: <NotificationList model={model.allList} testID="notifications-all" /> },
+        ]}
+      />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+  bandText: { color: '#ffffff', fontSize: 18 },
+});

@@ -1,0 +1,28 @@
+import type { RouteName, RouteParams } from '../core/routes';
+
+import type { NotificationRecord } from './types';
+
+export interface NotificationTarget {
+  route: Extract<RouteName, 'Schedule' | 'Request'>;
+  params: RouteParams;
+}
+
+/**
+ * Where an opened notification leads. Only the number 1 marks a schedule notification: the text
+ * "1" is a request one, as the server means it. Both tabs hand the request detail the same
+ * origin flags, which its back button reads.
+ */
+export function notificationTarget(record: NotificationRecord): NotificationTarget {
+  if (record.is_schedule === 1) return { route: 'Schedule', params: { activeTab: 1 } };
+  return {
+    route: 'Request',
+    params: { itemId: { itemId: record.requests_id }, cameFromNotificationsNew: true, cameFromNotificationsAll: false },
+  };
+}
+
+/** The rows of a list reply: `notifications` when it is an array, else undefined (the failure path). */
+export function replyRows(notifications: unknown): NotificationRecord[] | undefined {
+  if (!Array.isArray(notifications)) return undefined;
+  // A null or a bare value among the rows would break their drawing; the server means objects.
+  return notifications.filter((entry): entry is NotificationRecord => entry !== null && typeof entry === 'object');
+}

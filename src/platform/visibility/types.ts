@@ -1,0 +1,8 @@
+import type { Unsubscribe } from '../push/types';
+
+/** Whether the app is on screen: a phone app in the foreground, a browser page not hidden. */
+export interface Visibility {
+  isShown(): boolean;
+  /** Told every change (not the current state); `true` means the app is on screen again. */
+  addListener(listener: (shown: boolean) => void): Unsubscribe;
+}

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '../core/context';
+import { useScreenModel } from '../core/useScreenModel';
+import { SignedInHeader } from '../widgets/SignedInHeader';
+
+import { RequestNewModel, type RequestNewState } from './RequestNewModel';
+import { Band } from './RequestsScreen';
+import { NEW_BAND_TITLE, NEW_PAGE_TITLE } from './texts';
+
+export function RequestNewScreen() {
+  const deps = useApp();
+  const [state, model] = useScreenModel<RequestNewState, RequestNewModel>(() => new RequestNewModel(deps));
+  const { WebView } = deps.services;
+  return (
+    <View style={styles.screen}>
+      <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
+      <Band title={NEW_BAND_TITLE} />
+      <View style={styles.fill}>
+        {state.page && (
+          <WebView uri={state.page.uri} headers={state.page.headers} onShouldStartLoad={model.guard} title={NEW_PAGE_TITLE} style={styles.fill} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+});

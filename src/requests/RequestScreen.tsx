@@ -1,0 +1,50 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '../core/context';
+import type { ScreenProps } from '../core/screenProps';
+import { themeVariables } from '../core/theme';
+import { useScreenModel } from '../core/useScreenModel';
+import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
+import { BackHeader } from '../widgets/BackHeader';
+import { OfflineNotice } from '../widgets/OfflineNotice';
+
+import { RequestModel, type RequestState } from './RequestModel';
+import { DETAIL_BAND_TITLE, DETAIL_PAGE_TITLE } from './texts';
+
+export function RequestScreen({ params }: ScreenProps) {
+  const deps = useApp();
+  const [state, model] = useScreenModel<RequestState, RequestModel>(() => new RequestModel(deps, params));
+  const view = useRef<WebViewHandle>(null);
+  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => model._onNavigationStateChange(navigation, view.current), [model]);
+  const { WebView } = deps.services;
+  return (
+    <View style={styles.screen}>
+      <BackHeader onBack={() => model._goBack()} onLogoPress={() => model._openSchedule()} />
+      <View style={styles.band}>
+        <Text style={styles.bandText}>{DETAIL_BAND_TITLE}</Text>
+      </View>
+      <View style={styles.fill}>
+        {state.page && (
+          <WebView
+            ref={view}
+            uri={state.page.uri}
+            headers={state.page.headers}
+            onNavigationStateChange={onNavigationStateChange}
+            onShouldStartLoad={model.guard}
+            title={DETAIL_PAGE_TITLE}
+            style={styles.fill}
+          />
+        )}
+      </View>
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+  bandText: { color: '#ffffff', fontSize: 18 },
+});

@@ -1,0 +1,41 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { themeVariables } from '../core/theme';
+
+import { GlyphIcon } from './GlyphIcon';
+
+/** The detail screens' header: back arrow at the left, logo in the middle, nothing at the right. */
+export function BackHeader({ onBack, onLogoPress }: { onBack: () => void; onLogoPress?: () => void }) {
+  const logo = <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.side}>
+        <GlyphIcon name="arrowLeft" color="#ffffff" style={styles.icon} />
+      </Pressable>
+      <View style={styles.middle}>
+        {onLogoPress ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={onLogoPress}>
+            {logo}
+          </Pressable>
+        ) : (
+          logo
+        )}
+      </View>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 8,
+    backgroundColor: themeVariables.headerBackground,
+  },
+  side: { width: 44, padding: 8, backgroundColor: 'transparent' },
+  icon: { fontSize: 22 },
+  middle: { flex: 1, alignItems: 'center' },
+  logo: { width: 120, height: 36 },
+});
