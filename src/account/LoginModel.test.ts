@@ -497,6 +497,16 @@ describe('biometric unlock', () => {
     });
   });
 
+  test('a biometric sign-in after wrong PINs of an earlier run starts the PIN attempts afresh', async () => {
+    const app = createTestApp();
+    app.services.biometrics.available = true;
+    app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-2' } });
+    await openLogin({ ...STORED, [Keys.BIOMETRIC_UNLOCK]: '1', [Keys.PIN_ATTEMPTS]: '1' }, app);
+    await settle();
+    expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
+    expect(await app.entry(Keys.PIN_ATTEMPTS)).toBe('3');
+  });
+
   test.each<BiometricResult>(['cancel', 'failure'])('a %s leaves the PIN face as it is: no request, no alert, no attempt counted', async (result) => {
     const { app, model } = await phone(result);
     expect(app.services.biometrics.prompts).toEqual(['Desbloquear o Curavelo']);

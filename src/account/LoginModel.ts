@@ -202,6 +202,8 @@ export class LoginModel extends ScreenModel<LoginState> {
     this.setState({ securityPinRequesting: false });
     if (outcome.ok && outcome.statusCode === 200) {
       if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
+      // A biometric unlock is a successful unlock too: the PIN attempts start afresh.
+      void this.deps.store.set(Keys.PIN_ATTEMPTS, String(PIN_ATTEMPTS));
       markSignedIn();
       this.deps.nav.navigate('Schedule');
       return;
