@@ -1,0 +1,3 @@
+// Phones have the whole app on board: the HTML view comes in directly.
+export { default as LazyHtmlView } from './HtmlView';
+export type { HtmlViewProps } from './HtmlView';
