@@ -27,12 +27,14 @@ export function AppButton({ caption, onPress, mode, color, textColor, disabled =
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
+      // Browsers also report a pointer over the button (react-native-web's `hovered`): a faint shade.
+      style={(state) => [
         styles.button,
         contained ? { backgroundColor: disabled ? DISABLED_FILL : color } : [styles.outlined, { borderColor: disabled ? DISABLED_FILL : color }],
         compact && styles.compact,
         style,
-        pressed && styles.pressed,
+        (state as { hovered?: boolean }).hovered && !disabled && styles.hovered,
+        state.pressed && styles.pressed,
       ]}
     >
       <View style={styles.content}>
@@ -52,6 +54,7 @@ const styles = StyleSheet.create({
   button: { minWidth: 64, borderRadius: 20, borderStyle: 'solid', overflow: 'hidden' },
   outlined: { borderWidth: 1 },
   compact: { minWidth: 'auto' },
+  hovered: { opacity: 0.95 },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: {
