@@ -1,7 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import type { Screen } from '../../core/screenProps';
+import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 
 import { SideMenu, drawerScreens } from './screens';
 import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, type RouteParams } from '../../core/routes';
@@ -30,6 +32,8 @@ const drawerHosts = Object.fromEntries(DRAWER_ROUTES.map((name) => [name, hostFo
 
 /** The signed-in part: the drawer and its screens. */
 export default function DrawerNavigator() {
+  // Signed in: the browser may now fetch what the signed-in screens open later.
+  useEffect(preloadHtmlView, []);
   return (
     <Drawer.Navigator
       initialRouteName={INITIAL_DRAWER_ROUTE}

@@ -6,18 +6,27 @@ import type { HtmlViewProps } from './HtmlView';
 export type { HtmlViewProps } from './HtmlView';
 
 // The HTML renderer and its parsers weigh ~140 KB gzip and only an act's preparations use them:
-// the browser fetches them as a chunk of their own, and starts as soon as the signed-in screens
-// load, so the act screen usually finds the chunk ready and shows the preparations at once.
+// the browser fetches them as a chunk of their own, once signed in (preloadHtmlView), so the act
+// screen usually finds the chunk ready and shows the preparations at once.
+let loading: ReturnType<typeof load> | null = null;
 const load = () => import('./HtmlView');
-void load().catch(() => undefined);
-const HtmlView = lazy(load);
+const once = () => (loading ??= load().catch((error: unknown) => {
+  loading = null;
+  throw error;
+}));
+const HtmlView = lazy(once);
+
+/** Starts fetching the HTML view's chunk; a failure is tried again when an act shows preparations. */
+export function preloadHtmlView(): void {
+  once().catch(() => undefined);
+}
 
 export function LazyHtmlView(props: HtmlViewProps) {
   return (
     <Suspense
       fallback={
         <View style={styles.placeholder}>
-          <ActivityIndicator accessibilityLabel="A carregar" color="#64c0da" />
+          <ActivityIndicator color="#64c0da" />
         </View>
       }
     >
