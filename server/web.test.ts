@@ -62,7 +62,8 @@ describe('the browser build, served from the same origin', () => {
 /** The raw bytes of a reply and its headers, with no decoding on the way (fetch would undo the compression). */
 function raw(base: string, path: string, headers: Record<string, string>) {
   return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
-    const call = httpRequest(base + path, { headers }, (reply) => {
+    // A connection of its own, closed after the reply: no kept-alive socket holds up the server's close.
+    const call = httpRequest(base + path, { headers: { ...headers, connection: 'close' }, agent: false }, (reply) => {
       const parts: Buffer[] = [];
       reply.on('data', (part: Buffer) => parts.push(part));
       reply.on('end', () => done({ status: reply.statusCode ?? 0, headers: reply.headers, body: Buffer.concat(parts) }));

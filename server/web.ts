@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
-import { Readable } from 'node:stream';
+import { pipeline, Readable } from 'node:stream';
 import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -121,8 +121,9 @@ function compressed(request: FastifyRequest, reply: FastifyReply, payload: unkno
   }
   const source = payload as Readable;
   const squeeze = encoding === 'br' ? createBrotliCompress(BROTLI) : createGzip();
-  source.on('error', (error) => squeeze.destroy(error));
-  return source.pipe(squeeze);
+  // Either end failing or a browser leaving mid-file closes both, the file included.
+  pipeline(source, squeeze, () => undefined);
+  return squeeze;
 }
 
 /**
