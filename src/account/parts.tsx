@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
-import { Button } from 'react-native-paper';
 
 import { themeVariables } from '../core/theme';
+import { AppButton } from '../widgets/AppButton';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
 
@@ -95,26 +95,21 @@ export function IconField({ icon, placeholder, value, onChangeText, editable, ma
 
 export function MainButton({ caption, disabled = false, onPress }: { caption: string; disabled?: boolean; onPress: () => unknown }) {
   return (
-    <Button
+    <AppButton
       mode="contained"
-      buttonColor={WHITE}
+      caption={caption}
+      color={WHITE}
       textColor={themeVariables.brandPrimary}
       disabled={disabled}
       // The press only starts the handler: its request finishes on its own time.
       onPress={() => void onPress()}
       style={styles.mainButton}
-    >
-      {caption}
-    </Button>
+    />
   );
 }
 
 export function OutlinedButton({ caption, onPress }: { caption: string; onPress: () => void }) {
-  return (
-    <Button mode="outlined" compact textColor={WHITE} onPress={onPress} style={styles.outlined}>
-      {caption}
-    </Button>
-  );
+  return <AppButton mode="outlined" compact caption={caption} color={WHITE} textColor={WHITE} onPress={onPress} style={styles.outlined} />;
 }
 
 export function LinkButton({ caption, onPress, align = 'center' }: { caption: string; onPress: () => void; align?: 'center' | 'left' }) {
@@ -178,7 +173,7 @@ const styles = StyleSheet.create({
   fieldIcon: { fontSize: 20, width: 30, textAlign: 'center' },
   input: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
   mainButton: { alignSelf: 'stretch', marginTop: 12, borderRadius: 25 },
-  outlined: { marginTop: 18, borderColor: WHITE },
+  outlined: { marginTop: 18 },
   link: { marginTop: 14, alignSelf: 'center' },
   linkLeft: { marginTop: 14, alignSelf: 'flex-start' },
   linkText: { color: WHITE, fontSize: 15, textDecorationLine: 'underline' },
