@@ -14,6 +14,8 @@ test("a patient declares their presence at today's act and prints the declaratio
   // Act 1004 of the demo patient: today, in state "P" (presence registered), not yet declared.
   await page.getByTestId('today-row').filter({ hasText: 'Consulta de especialidade' }).click();
   await expect(page.getByText('Ato Médico;')).toBeVisible();
+  // The preparations' HTML view arrives as a chunk of its own in the browser build.
+  await expect(page.getByText('Traga os exames anteriores e a lista dos medicamentos que toma.')).toBeVisible();
 
   await page.getByLabel('Opções', { exact: true }).click();
   await page.getByRole('button', { name: 'Preencher Declaração de Presença' }).click();

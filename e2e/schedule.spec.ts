@@ -95,6 +95,10 @@ test('offline: the notice covers the screen until the connection returns', async
   await quietCheckInStatus(context);
   await signInSkippingPin(page);
   await expect(page.getByTestId('today-list').getByText('Ato Médico:Colheita de sangue')).toBeVisible();
+  // The other two lists load behind the first (each after its own sign-in): offline before they
+  // are in, their requests would fail and their connection alert would join the notice.
+  await expect(page.getByTestId('future-row').first()).toBeAttached();
+  await expect(page.getByTestId('history-row').first()).toBeAttached();
   const notice = page.getByText('Por favor verifique a sua conexão á internet.', { exact: true });
   await expect(notice).toBeHidden();
   await context.setOffline(true);

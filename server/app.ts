@@ -9,7 +9,7 @@ import type { Ctx, Mode, OutgoingMail } from './context';
 import { fail, fieldNames, queryToken, bearerToken, redactUrl, sendPage } from './http';
 import { messagePage } from './html';
 import { type Limits, registerLimits } from './limits';
-import { buildFile } from './web';
+import { buildFile, webDelivery } from './web';
 import { accountRoutes } from './routes/account';
 import { DEV_PREFIX, devRoutes, isLoopback } from './routes/dev';
 import { documentRoutes } from './routes/documents';
@@ -109,6 +109,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
 
+  webDelivery(app);
   app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fields: 50, fieldSize: MULTIPART_BODY_LIMIT, files: 0, parts: 60 },

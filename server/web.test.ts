@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type TestServer } from './test/helpers';
 
@@ -53,6 +55,82 @@ describe('the browser build, served from the same origin', () => {
     for (const [path, headers] of cases) {
       const reply = await get(path, headers);
       expect([path, reply.status, reply.text.includes('not part of the build') || reply.text.includes('SECRET')]).toEqual([path, 404, false]);
+    }
+  });
+});
+
+/** The raw bytes of a reply and its headers, with no decoding on the way (fetch would undo the compression). */
+function raw(base: string, path: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+    // A connection of its own, closed after the reply: no kept-alive socket holds up the server's close.
+    const call = httpRequest(base + path, { headers: { ...headers, connection: 'close' }, agent: false }, (reply) => {
+      const parts: Buffer[] = [];
+      reply.on('data', (part: Buffer) => parts.push(part));
+      reply.on('end', () => done({ status: reply.statusCode ?? 0, headers: reply.headers, body: Buffer.concat(parts) }));
+      reply.on('error', fail);
+    });
+    call.on('error', fail);
+    call.end();
+  });
+}
+
+describe('delivering the browser build', () => {
+  const script = `${'console.log("a line of the app");\n'.repeat(400)}`;
+  const font = Buffer.from(Array.from({ length: 6000 }, (_, i) => (i * 7) % 13));
+  const hashedScript = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const hashedFont = 'assets/fonts/glyphs.36ad6aca2e796b177fe59354bcae063a.ttf';
+  let dist: string;
+  let server: TestServer;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'curavelo-delivery-'));
+    mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(dist, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), `<!DOCTYPE html><title>Curavelo</title>${'<!-- padding -->'.repeat(100)}`);
+    writeFileSync(join(dist, hashedScript), script);
+    writeFileSync(join(dist, hashedFont), font);
+    writeFileSync(join(dist, 'favicon.ico'), 'icon');
+    writeFileSync(join(dist, 'assets', 'fonts', 'plain.ttf'), 'not named after its content');
+    server = await startServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('compresses with brotli or gzip as the browser accepts, to the very same bytes', async () => {
+    const cases: [string, string | undefined, (body: Buffer) => Buffer][] = [
+      ['br, gzip, deflate', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+      ['identity', undefined, (body) => body],
+      ['', undefined, (body) => body],
+    ];
+    for (const [accepted, encoding, decode] of cases) {
+      const reply = await raw(server.base, hashedScript, { 'accept-encoding': accepted });
+      expect([accepted, reply.status, reply.headers['content-encoding']]).toEqual([accepted, 200, encoding]);
+      expect(decode(reply.body).toString()).toBe(script);
+      if (encoding) expect(reply.body.length).toBeLessThan(script.length / 5);
+    }
+    const fontReply = await raw(server.base, hashedFont, { 'accept-encoding': 'gzip' });
+    expect([fontReply.headers['content-encoding'], gunzipSync(fontReply.body).equals(font)]).toEqual(['gzip', true]);
+  });
+
+  it('lets the browser keep content-named files for a year, and ask again for everything else', async () => {
+    const year = 'public, max-age=31536000, immutable';
+    const cases: [string, Record<string, string>, string][] = [
+      [hashedScript, {}, year],
+      [hashedFont, {}, year],
+      ['', html, 'no-cache'],
+      ['index.html', {}, 'no-cache'],
+      ['Schedule', html, 'no-cache'],
+      // a script name that is not in the build is answered with the index: that must not stick
+      ['_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js', html, 'no-cache'],
+      ['favicon.ico', {}, 'no-cache'],
+      ['assets/fonts/plain.ttf', {}, 'no-cache'],
+    ];
+    for (const [path, headers, expected] of cases) {
+      const reply = await raw(server.base, path, headers);
+      expect([path, reply.status, reply.headers['cache-control']]).toEqual([path, 200, expected]);
     }
   });
 });

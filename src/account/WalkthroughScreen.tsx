@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,7 +9,12 @@ import { useScreenModel } from '../core/useScreenModel';
 import { Carousel } from '../widgets/Carousel';
 
 import { WalkthroughModel } from './WalkthroughModel';
+import walkthroughGlyphs from '../../assets/fonts/walkthrough.json';
+
 import { WALKTHROUGH_BACK, WALKTHROUGH_ICONS, WALKTHROUGH_PAGES } from './WalkthroughPages';
+
+// Ionicons cut to the pages' four icons (scripts/subset-fonts.ts): 2 KB instead of 390 KB.
+const PageIcon = createIconSet(walkthroughGlyphs, 'CuraveloWalkthrough', require('../../assets/fonts/walkthrough.ttf'));
 
 /** The five introduction pages, swiped or chosen by their indicators; they never turn by themselves. */
 export function WalkthroughScreen(_props: ScreenProps) {
@@ -32,7 +37,7 @@ export function WalkthroughScreen(_props: ScreenProps) {
         {WALKTHROUGH_PAGES.map((page) => (
           <View key={page.label} style={[styles.page, { width, height }]}>
             <Text style={styles.label}>{page.label}</Text>
-            <Ionicons name={WALKTHROUGH_ICONS[page.icon]} size={120} color="#ffffff" style={styles.icon} />
+            <PageIcon name={WALKTHROUGH_ICONS[page.icon]} size={120} color="#ffffff" style={styles.icon} />
             <Text style={styles.title} numberOfLines={1}>
               {page.title}
             </Text>

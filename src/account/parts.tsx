@@ -13,9 +13,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
-import { Button } from 'react-native-paper';
 
 import { themeVariables } from '../core/theme';
+import { AppButton } from '../widgets/AppButton';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
 
@@ -145,26 +145,21 @@ export function IconField({
 
 export function MainButton({ caption, disabled = false, onPress }: { caption: string; disabled?: boolean; onPress: () => unknown }) {
   return (
-    <Button
+    <AppButton
       mode="contained"
-      buttonColor={WHITE}
+      caption={caption}
+      color={WHITE}
       textColor={themeVariables.brandPrimary}
       disabled={disabled}
       // The press only starts the handler: its request finishes on its own time.
       onPress={() => void onPress()}
       style={styles.mainButton}
-    >
-      {caption}
-    </Button>
+    />
   );
 }
 
 export function OutlinedButton({ caption, onPress }: { caption: string; onPress: () => void }) {
-  return (
-    <Button mode="outlined" compact textColor={WHITE} onPress={onPress} style={styles.outlined}>
-      {caption}
-    </Button>
-  );
+  return <AppButton mode="outlined" compact caption={caption} color={WHITE} textColor={WHITE} onPress={onPress} style={styles.outlined} />;
 }
 
 export function LinkButton({ caption, onPress, align = 'center' }: { caption: string; onPress: () => void; align?: 'center' | 'left' }) {
@@ -232,7 +227,7 @@ const styles = StyleSheet.create({
   fieldIcon: { fontSize: 20, width: 30, textAlign: 'center' },
   input: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
   mainButton: { alignSelf: 'stretch', marginTop: 12, borderRadius: 25 },
-  outlined: { marginTop: 18, borderColor: WHITE },
+  outlined: { marginTop: 18 },
   link: { marginTop: 14, alignSelf: 'center' },
   linkLeft: { marginTop: 14, alignSelf: 'flex-start' },
   linkText: { color: WHITE, fontSize: 15, textDecorationLine: 'underline' },

@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { createContext, useContext } from 'react';
 
 /** The app's theme variables; screens use `brandPrimary`. */
 export const themeVariables = {
@@ -10,13 +10,18 @@ export const themeVariables = {
   textDark: '#333333',
 };
 
-export type AppTheme = MD3Theme & { variables: typeof themeVariables };
+export interface AppTheme {
+  variables: typeof themeVariables;
+}
 
-export const theme: AppTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: themeVariables.brandPrimary },
-  variables: themeVariables,
-};
+export const theme: AppTheme = { variables: themeVariables };
+
+/** The theme for widgets that take it from their surroundings rather than from `themeVariables`. */
+export const ThemeContext = createContext<AppTheme>(theme);
+
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
 
 /** The round floating action button the lists and act details share (the menu's and the print button). */
 export const floatingButton = {

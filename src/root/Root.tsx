@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import 'react-native-gesture-handler';
+
+import './gestures';
 
 import type { PlatformServices } from '../platform/types';
 
@@ -11,14 +11,14 @@ import { registerPushIntake } from '../notifications/pushIntake';
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { Settings } from '../core/settings';
-import { theme } from '../core/theme';
+import { theme, ThemeContext } from '../core/theme';
 
 /** The theme provider around the navigation root; no app-wide data store in between. */
 export function SetUp() {
   return (
-    <PaperProvider theme={theme}>
+    <ThemeContext value={theme}>
       <RootNavigator navigationRef={navigationRef} />
-    </PaperProvider>
+    </ThemeContext>
   );
 }
 

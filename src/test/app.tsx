@@ -1,12 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider, type AppDeps } from '../core/context';
 import { FakeNav } from '../core/Nav';
 import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
-import { theme } from '../core/theme';
+import { theme, ThemeContext } from '../core/theme';
 import { registerPushIntake } from '../notifications/pushIntake';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createServerClient } from '../session/client';
@@ -66,7 +65,7 @@ export function renderWithApp(element: ReactElement, app: TestApp = createTestAp
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider deps={app.deps}>
-        <PaperProvider theme={theme}>{element}</PaperProvider>
+        <ThemeContext value={theme}>{element}</ThemeContext>
       </AppProvider>
     </SafeAreaProvider>,
   );

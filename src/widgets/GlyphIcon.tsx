@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFonts } from 'expo-font';
 import type { Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
@@ -14,14 +13,17 @@ export interface GlyphIconProps extends Omit<TextProps, 'style' | 'children'> {
   ref?: Ref<Text>;
 }
 
-/** One glyph of the "FontAwesome" icon font, on a transparent background. */
+// FontAwesome cut to the characters of glyphs.ts (scripts/subset-fonts.ts): 6 KB instead of 166 KB.
+const GLYPH_FONT = { CuraveloGlyphs: require('../../assets/fonts/glyphs.ttf') };
+
+/** One glyph of the app's icon font (FontAwesome's drawings), on a transparent background. */
 export function GlyphIcon({ name, color, style, ref, ...rest }: GlyphIconProps) {
-  useFonts(FontAwesome.font);
+  useFonts(GLYPH_FONT);
   return (
     <Text
       ref={ref}
       {...rest}
-      style={[{ fontFamily: 'FontAwesome', backgroundColor: 'transparent' }, color ? { color } : null, style]}
+      style={[{ fontFamily: 'CuraveloGlyphs', backgroundColor: 'transparent' }, color ? { color } : null, style]}
     >
       {GLYPHS[name]}
     </Text>

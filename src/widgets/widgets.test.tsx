@@ -18,7 +18,7 @@ describe('GlyphIcon', () => {
   ])('%s', async (_case, props, expected) => {
     await renderWithApp(<GlyphIcon testID="glyph" name="bell" {...props} />);
     const glyph = screen.getByTestId('glyph');
-    expect(glyph).toHaveStyle({ color: expected, fontFamily: 'FontAwesome', backgroundColor: 'transparent' });
+    expect(glyph).toHaveStyle({ color: expected, fontFamily: 'CuraveloGlyphs', backgroundColor: 'transparent' });
     expect(glyph).toHaveTextContent('\uf0f3');
   });
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import * as account from '../../account/screens';
-import { WalkthroughScreen } from '../../account/WalkthroughScreen';
+// The signed-in screens. The browser build loads this file (and whatever it imports) as a chunk of
+// its own once the sign-in screen is up (signedIn.web.tsx); the sign-in screens are in stackScreens.tsx.
 
 import { FaqsScreen } from '../../help/FaqsScreen';
 import { FeedbackScreen } from '../../help/FeedbackScreen';
@@ -20,21 +20,8 @@ import { ScheduleScreen } from '../../schedule/ScheduleScreen';
 import { ProfileScreen } from '../../menu/ProfileScreen';
 import { SideMenu as MenuPanel } from '../../menu/SideMenu';
 
-import type { DrawerRoute, StackRoute } from '../../core/routes';
+import type { DrawerRoute } from '../../core/routes';
 import type { Screen } from '../../core/screenProps';
-
-/** The screen behind each stack route ("Drawer" is the drawer navigator itself). */
-export const stackScreens: Record<Exclude<StackRoute, 'Drawer'>, Screen> = {
-  Login: account.LoginScreen,
-  SignUp: account.SignUpScreen,
-  ForgotPassword: account.ForgotPasswordScreen,
-  Walkthrough: WalkthroughScreen,
-  Pin: account.PinScreen,
-  EmailConfirmation: account.EmailConfirmationScreen,
-  PasswordConfirmation: account.PasswordConfirmationScreen,
-  EmailConfirmationRecover: account.EmailConfirmationRecoverScreen,
-  PasswordConfirmationRecover: account.PasswordConfirmationRecoverScreen,
-};
 
 /** The screen behind each drawer route. */
 export const drawerScreens: Record<DrawerRoute, Screen> = {

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { themeVariables } from '../../core/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 
+import { LazyHtmlView } from './LazyHtmlView';
 import type { DetailRecord } from './record';
 import { ACT, ACT_TODAY, BANNER, PREPARATIONS_HEADING, SPECIALITY, TODAY_GRID_LEFT, TODAY_GRID_RIGHT } from './texts';
 
@@ -111,7 +112,7 @@ const bodyStyle: Record<string, MixedStyleDeclaration> = {
 export const Preparations = memo(function Preparations({ html, onLinkPress }: { html: string; onLinkPress: (href: string) => void }) {
   const { width } = useWindowDimensions();
   // The HTML view rebuilds its whole tree when these change identity.
-  const source = useMemo(() => ({ html: `<body>${html}</body>` }), [html]);
+  const body = useMemo(() => `<body>${html}</body>`, [html]);
   const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }), [onLinkPress]);
   return (
     <View style={styles.preparations}>
@@ -119,12 +120,7 @@ export const Preparations = memo(function Preparations({ html, onLinkPress }: { 
         <GlyphIcon name="book" color={themeVariables.brandPrimary} style={styles.dateIcon} />
         {PREPARATIONS_HEADING}
       </Text>
-      <RenderHtml
-        contentWidth={Math.max(width - 40, 100)}
-        source={source}
-        tagsStyles={bodyStyle}
-        renderersProps={renderersProps}
-      />
+      <LazyHtmlView contentWidth={Math.max(width - 40, 100)} html={body} tagsStyles={bodyStyle} renderersProps={renderersProps} />
     </View>
   );
 });

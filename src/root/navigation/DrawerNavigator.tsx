@@ -1,0 +1,49 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import type { Screen } from '../../core/screenProps';
+import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
+
+import { SideMenu, drawerScreens } from './screens';
+import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, type RouteParams } from '../../core/routes';
+
+const Drawer = createDrawerNavigator();
+
+function withoutOpening(params: RouteParams): RouteParams {
+  if (!params || !('__opening' in params)) return params;
+  const { __opening: _opening, ...rest } = params;
+  return rest;
+}
+
+function hostFor(Component: Screen) {
+  return function DrawerScreenHost({ route }: { route: { params?: object } }) {
+    // The drawer keeps visited screens mounted; the app wants each opening to be a fresh screen
+    // (its start-up reloads) and a screen that is not shown to run no timers, so render only the
+    // focused one, keyed by its opening.
+    const focused = useIsFocused();
+    const params = route.params as RouteParams;
+    if (!focused) return null;
+    return <Component key={String(params?.__opening ?? 0)} params={withoutOpening(params)} />;
+  };
+}
+
+const drawerHosts = Object.fromEntries(DRAWER_ROUTES.map((name) => [name, hostFor(drawerScreens[name])]));
+
+/** The signed-in part: the drawer and its screens. */
+export default function DrawerNavigator() {
+  // Signed in: the browser may now fetch what the signed-in screens open later.
+  useEffect(preloadHtmlView, []);
+  return (
+    <Drawer.Navigator
+      initialRouteName={INITIAL_DRAWER_ROUTE}
+      backBehavior="none"
+      drawerContent={() => <SideMenu />}
+      screenOptions={{ headerShown: false, swipeEnabled: false }}
+    >
+      {DRAWER_ROUTES.map((name) => (
+        <Drawer.Screen key={name} name={name} component={drawerHosts[name]} />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+// Phones carry the whole app: the signed-in part comes in directly.
+export { default as SignedIn } from './DrawerNavigator';

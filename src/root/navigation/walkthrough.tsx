@@ -1,0 +1,1 @@
+export { WalkthroughScreen } from '../../account/WalkthroughScreen';

@@ -1,0 +1,71 @@
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface AppButtonProps {
+  caption: string;
+  onPress: () => void;
+  /** A filled pill, or a bordered one on the screen's own background. */
+  mode: 'contained' | 'outlined';
+  /** The fill of a contained button; the border of an outlined one. */
+  color: string;
+  textColor: string;
+  disabled?: boolean;
+  /** Narrow side padding, for a secondary action under the main one. */
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+// A disabled button greys out the same way whatever its colours (dark ink at 12 % and 38 %).
+const DISABLED_FILL = 'rgba(28, 27, 31, 0.12)';
+const DISABLED_TEXT = 'rgba(28, 27, 31, 0.38)';
+
+/** The app's text button: one line of medium-weight text, centred in a rounded box. */
+export function AppButton({ caption, onPress, mode, color, textColor, disabled = false, compact = false, style }: AppButtonProps) {
+  const contained = mode === 'contained';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      // Browsers also report a pointer over the button (react-native-web's `hovered`): a faint shade.
+      style={(state) => [
+        styles.button,
+        contained ? { backgroundColor: disabled ? DISABLED_FILL : color } : [styles.outlined, { borderColor: disabled ? DISABLED_FILL : color }],
+        compact && styles.compact,
+        style,
+        (state as { hovered?: boolean }).hovered && !disabled && styles.hovered,
+        state.pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.content}>
+        <Text
+          selectable={false}
+          numberOfLines={1}
+          style={[styles.label, compact && styles.compactLabel, { color: disabled ? DISABLED_TEXT : textColor }]}
+        >
+          {caption}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderRadius: 20, borderStyle: 'solid', overflow: 'hidden' },
+  outlined: { borderWidth: 1 },
+  compact: { minWidth: 'auto' },
+  hovered: { opacity: 0.95 },
+  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: {
+    fontFamily: Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', ios: 'System', default: 'sans-serif-medium' }),
+    fontWeight: '500',
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+  },
+  compactLabel: { marginHorizontal: 8 },
+});
