@@ -56,7 +56,7 @@ test('the filter asks for its query and shows the matching requests; the rows of
     chooseFilter(page, 'Recusados'),
   ]);
   expect(new URL(refused.url()).search).toBe('?requestStatus=8&requestType=0');
-  await expect(requestRow(page, 'Segunda Via de Fatura, Recusado').first()).toBeVisible();
+  await expect(requestRow(page, 'Segunda Via de Fatura Recusado').first()).toBeVisible();
   await expect(page.getByText('Recusado', { exact: true }).first()).toBeVisible();
   expect(await page.getByText(/^(Pendente|Concluído|Cancelado|Devolvido)$/).count()).toBe(0);
 
@@ -79,7 +79,7 @@ test('a returned request: its outside link opens in a new tab, the frame stays, 
   await signInSkippingPin(page);
   await openRequests(page);
   await chooseFilter(page, 'Devolvidos');
-  await requestRow(page, 'Cópia de Exames, Devolvido').click();
+  await requestRow(page, 'Cópia de Exames Devolvido').click();
   const frame = framed(page, 'Pedido');
   await expect(frame.getByText('Falta a assinatura do pedido.')).toBeVisible();
 
@@ -97,14 +97,14 @@ test('a returned request: its outside link opens in a new tab, the frame stays, 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByText(/ Gestão de Pedidos$/)).toBeVisible();
   await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Devolvidos');
-  await expect(requestRow(page, 'Cópia de Exames, Devolvido')).toBeVisible();
+  await expect(requestRow(page, 'Cópia de Exames Devolvido')).toBeVisible();
 });
 
 test('a completed request: a ".pdf" link opens once in a new tab and the frame is back; a ".Pdf" link loads inside', async ({ page }) => {
   await signInSkippingPin(page);
   await openRequests(page);
   await chooseFilter(page, 'Concluídos');
-  await requestRow(page, 'Relatório Clínico, Concluído').click();
+  await requestRow(page, 'Relatório Clínico Concluído').click();
   const frame = framed(page, 'Pedido');
   await expect(frame.getByText('Pedido n.º 5002')).toBeVisible();
 
@@ -136,7 +136,7 @@ test('a new request made in the form page shows in the list after returning', as
   await expect(frame.getByText(/O seu pedido de Processo Clínico foi registado/)).toBeVisible();
 
   await openRequests(page);
-  await expect(requestRow(page, 'Processo Clínico, Pendente')).toBeVisible();
+  await expect(requestRow(page, 'Processo Clínico Pendente')).toBeVisible();
 });
 
 test('the count repeats every 3 s while the list is shown and stops when it closes', async ({ page, server }) => {

@@ -7,6 +7,9 @@ import { GLYPHS } from '../widgets/glyphs';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
+// Glyphs are hidden from screen readers; these checks look at what is drawn.
+const SHOWN_GLYPHS = { includeHiddenElements: true };
+
 // Blanks are part of the texts: compare them as written.
 const AS_WRITTEN = { normalizer: (text: string) => text };
 const OFFLINE = 'Por favor verifique a sua conexão á internet.';
@@ -75,7 +78,7 @@ test('a row: clock and the date as received, the text on at most two lines, one 
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
   await flush();
   const row = within(screen.getByTestId('notifications-new')).getByRole('button');
-  expect(within(row).getByText(GLYPHS.clockO)).toBeTruthy();
+  expect(within(row).getByText(GLYPHS.clockO, SHOWN_GLYPHS)).toBeTruthy();
   expect(within(row).getByText('2026-12-24  08:40', AS_WRITTEN)).toBeTruthy();
   expect(within(row).getByText(ROW.msg).props.numberOfLines).toBe(2);
   await fireEvent.press(within(row).getByText(ROW.msg));

@@ -49,7 +49,7 @@ describe('requests screen', () => {
     await act(() => settle());
     expect(screen.queryAllByRole('option')).toEqual([]);
     expect(screen.getByLabelText('Filtrar: Cancelados')).toBeTruthy();
-    expect(screen.getByLabelText('2026-12-12 09:30, Segunda Via de Fatura, Recusado')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /2026-12-12 09:30.*Segunda Via de Fatura.*Recusado/ })).toBeTruthy();
     expect(screen.getByLabelText('Novo pedido')).toBeTruthy();
   });
 
@@ -63,7 +63,7 @@ describe('requests screen', () => {
     await fireEvent.press(screen.getByLabelText('Filtrar: Todos'));
     await fireEvent.press(screen.getByTestId('filter-outside'));
     expect(screen.queryAllByRole('option')).toEqual([]);
-    await fireEvent.press(screen.getByLabelText('2026-12-21 10:00, Cópia de Exames, Devolvido'));
+    await fireEvent.press(screen.getByRole('button', { name: /2026-12-21 10:00.*Cópia de Exames.*Devolvido/ }));
     await fireEvent.press(screen.getByLabelText('Novo pedido'));
     expect(made.nav.moves).toEqual([
       { route: 'Request', params: { itemId: { itemId: 5004 }, filter: 'Todos', cameFromNotificationsNew: false, cameFromNotificationsAll: false } },

@@ -33,7 +33,6 @@ const RequestRow = memo(function RequestRow({ record, onPress }: { record: Reque
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${created}, ${type}, ${status}`}
       onPress={() => onPress(record)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >

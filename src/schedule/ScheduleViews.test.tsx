@@ -10,6 +10,9 @@ import * as EventRows from './EventRows';
 import { event } from './fixtures';
 import { ScheduleScreen } from './ScheduleScreen';
 
+// Glyphs are hidden from screen readers; these checks look at what is drawn.
+const SHOWN_GLYPHS = { includeHiddenElements: true };
+
 // Blanks are part of the texts: compare them as written.
 const AS_WRITTEN = { normalizer: (text: string) => text };
 
@@ -144,8 +147,8 @@ describe('the lists', () => {
     expect(within(rows[0]).getByText('Ato Médico:Consulta', AS_WRITTEN)).toBeTruthy();
     expect(StyleSheet.flatten(rows[0].props.style).backgroundColor).toBe('#cdf0f6');
     expect(StyleSheet.flatten(rows[1].props.style).backgroundColor).toBe('#ffffff');
-    expect(within(rows[0]).queryByTestId('icon-checkCircle')).toBeTruthy();
-    expect(within(rows[1]).queryByTestId('icon-checkCircle')).toBeNull();
+    expect(within(rows[0]).queryByTestId('icon-checkCircle', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[1]).queryByTestId('icon-checkCircle', SHOWN_GLYPHS)).toBeNull();
 
     await fireEvent.press(rows[1]);
     expect(app.nav.last).toEqual({ route: 'EventToday', params: { item: { item: waiting }, activeTab: 0 } });
@@ -188,10 +191,10 @@ describe('the lists', () => {
     const view = await renderWithApp(<ScheduleScreen params={{ activeTab: 1 }} />, app);
     await flush();
     const rows = screen.getAllByTestId('future-row');
-    expect(within(rows[0]).queryByTestId('icon-bell')).toBeTruthy();
-    expect(within(rows[0]).queryByTestId('icon-close')).toBeTruthy();
-    expect(within(rows[1]).queryByTestId('icon-bell')).toBeNull();
-    expect(within(rows[1]).queryByTestId('icon-close')).toBeNull();
+    expect(within(rows[0]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[0]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[1]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeNull();
+    expect(within(rows[1]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeNull();
 
     expect(await modalShows('Tem novas marcações')).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
@@ -210,9 +213,9 @@ describe('the lists', () => {
     const view = await renderWithApp(<ScheduleScreen params={{ activeTab: 2 }} />, app);
     await flush();
     const rows = screen.getAllByTestId('history-row');
-    expect(within(rows[0]).queryByTestId('icon-print')).toBeTruthy();
-    expect(within(rows[1]).queryByTestId('icon-file')).toBeTruthy();
-    expect(within(rows[1]).queryByTestId('icon-print')).toBeNull();
+    expect(within(rows[0]).queryByTestId('icon-print', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[1]).queryByTestId('icon-file', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[1]).queryByTestId('icon-print', SHOWN_GLYPHS)).toBeNull();
     await fireEvent.press(rows[0]);
     expect(app.nav.last).toEqual({ route: 'Event', params: { item: { item: filled }, activeTab: 2 } });
     await view.unmount();

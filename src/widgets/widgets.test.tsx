@@ -10,6 +10,9 @@ import { OfflineNotice, watchOffline } from './OfflineNotice';
 import { SignedInHeader } from './SignedInHeader';
 import { StandardModal } from './StandardModal';
 
+// Glyphs are hidden from screen readers; these checks look at what is drawn.
+const SHOWN_GLYPHS = { includeHiddenElements: true };
+
 describe('GlyphIcon', () => {
   it.each([
     ['color alone', { color: '#111111' }, '#111111'],
@@ -17,9 +20,21 @@ describe('GlyphIcon', () => {
     ['a colour in a style array wins too', { color: '#111111', style: [{ fontSize: 30 }, { color: '#333333' }] }, '#333333'],
   ])('%s', async (_case, props, expected) => {
     await renderWithApp(<GlyphIcon testID="glyph" name="bell" {...props} />);
-    const glyph = screen.getByTestId('glyph');
+    const glyph = screen.getByTestId('glyph', SHOWN_GLYPHS);
     expect(glyph).toHaveStyle({ color: expected, fontFamily: 'CuraveloGlyphs', backgroundColor: 'transparent' });
     expect(glyph).toHaveTextContent('\uf0f3');
+  });
+
+  it('is hidden from screen readers unless it is given a name of its own', async () => {
+    await renderWithApp(
+      <>
+        <GlyphIcon testID="drawn" name="bell" />
+        <GlyphIcon testID="named" name="print" accessibilityLabel="Imprimir" />
+      </>,
+    );
+    expect(screen.queryByTestId('drawn')).toBeNull();
+    expect(screen.getByTestId('drawn', SHOWN_GLYPHS)).toBeTruthy();
+    expect(screen.getByLabelText('Imprimir')).toBeTruthy();
   });
 
   it('hands its text element to a ref, for direct display changes', async () => {
