@@ -18,11 +18,24 @@ const ICON_COLORS: Partial<Record<GlyphName, string>> = {
   close: '#ea1d30',
 };
 
+/** What each mark says, read by screen readers in place of the glyph (which reads as nothing). */
+const ICON_MEANINGS: Partial<Record<GlyphName, string>> = {
+  bell: 'Marcação nova',
+  book: 'Tem preparações',
+  checkCircle: 'Presença efetuada',
+  print: 'Declaração de presença preenchida',
+  file: 'Declaração de presença por preencher',
+  close: 'Pode pedir a anulação',
+};
+
 function IconColumn({ icons }: { icons: GlyphName[] }) {
   return (
     <View style={styles.icons}>
       {icons.map((name) => (
-        <GlyphIcon key={name} testID={`icon-${name}`} name={name} color={ICON_COLORS[name] ?? '#509ab0'} style={styles.icon} />
+        <View key={name}>
+          <GlyphIcon testID={`icon-${name}`} name={name} color={ICON_COLORS[name] ?? '#509ab0'} style={styles.icon} />
+          {ICON_MEANINGS[name] ? <Text style={styles.spoken}>{`${ICON_MEANINGS[name]}.`}</Text> : null}
+        </View>
       ))}
     </View>
   );
@@ -87,6 +100,8 @@ export function HistoryRow(props: RowProps) {
 }
 
 const styles = StyleSheet.create({
+  // Read out, not shown: the glyph beside it draws the mark.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: {
     flexDirection: 'row',
     backgroundColor: '#ffffff',

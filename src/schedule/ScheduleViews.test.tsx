@@ -195,6 +195,10 @@ describe('the lists', () => {
     expect(within(rows[0]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeTruthy();
     expect(within(rows[1]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeNull();
     expect(within(rows[1]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeNull();
+    // Screen readers hear what the marks mean.
+    expect(within(rows[0]).getByText('Marcação nova.')).toBeTruthy();
+    expect(within(rows[0]).getByText('Pode pedir a anulação.')).toBeTruthy();
+    expect(within(rows[1]).queryByText('Pode pedir a anulação.')).toBeNull();
 
     expect(await modalShows('Tem novas marcações')).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
