@@ -18,6 +18,27 @@ function spareIndicators<V extends { id: string; nodes: { target: unknown[] }[] 
   return { ...v, nodes: v.nodes.filter((n) => !/Página \d+ de \d+|aria-current/.test(String(n.target))) };
 }
 
+// Controls a finger must hit: at least 44 by 44 CSS pixels. The carousel's indicators keep their
+// specified spacing (see above); the native <select> lists of the browser's time picker and an
+// option inside an open list are sized by the browser.
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const controls = document.querySelectorAll('[role=button], [role=link], [role=tab], [role=switch], [role=option], a[href], input, button, select');
+    for (const element of Array.from(controls)) {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      // A visually hidden control (the lists' keyboard "Atualizar") has no target to hit.
+      if (box.width <= 1 || box.height <= 1 || style.visibility === 'hidden' || element.closest('[aria-hidden=true]')) continue;
+      if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
+      const name = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText?.trim() ?? '';
+      if (/^Página \d+ de \d+$/.test(name) || element.tagName === 'SELECT' || element.tagName === 'OPTION') continue;
+      if (box.width < 44 || box.height < 44) found.push(`${name || element.tagName} ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return found;
+  });
+}
+
 async function audit(page: Page, state: string): Promise<void> {
   // Let entry animations end: a half-faded panel reads as low contrast.
   await page.waitForTimeout(700);
@@ -33,6 +54,9 @@ async function audit(page: Page, state: string): Promise<void> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`);
   expect.soft(grave, `serious or critical violations on ${state}`).toEqual([]);
+  const small = await smallTargets(page);
+  if (small.length > 0) console.log(`targets under 44 px on ${state}: ${small.join('; ')}`);
+  expect.soft(small, `touch targets under 44 by 44 on ${state}`).toEqual([]);
 }
 
 test('sign-in faces, registration, recovery and the introduction pages', async ({ page, server }) => {

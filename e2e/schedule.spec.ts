@@ -23,11 +23,10 @@ async function quietCheckInStatus(context: BrowserContext): Promise<void> {
 }
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-// Accessible names collapse blanks: the button reads as its icon glyph and the words.
-const LOCATION_ARROW = '\uf124';
-const MINUS_CIRCLE = '\uf056';
-const checkInButton = (page: Page, glyph: string) =>
-  page.getByRole('button', { name: `${glyph} Efetuar Presença`, exact: true });
+// The button's icon tells inside from outside the radius; its accessible name says it in words.
+const LOCATION_ARROW = 'Efetuar Presença';
+const MINUS_CIRCLE = 'Efetuar Presença (fora do edifício do hospital)';
+const checkInButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the three tabs show the demo patient\'s acts; today\'s presence states count as checked in', async ({ page, context }) => {
   await quietCheckInStatus(context);

@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   icon: { marginBottom: 20 },
   title: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
   description: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 30 },
-  back: { backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 25, paddingVertical: 12, paddingHorizontal: 40 },
+  back: { minHeight: 44, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 25, paddingVertical: 12, paddingHorizontal: 40 },
   backText: { color: '#ffffff', fontSize: 16 },
 });

@@ -225,11 +225,12 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   fieldIcon: { fontSize: 20, width: 30, textAlign: 'center' },
-  input: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
+  input: { flex: 1, minHeight: 44, color: WHITE, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
   mainButton: { alignSelf: 'stretch', marginTop: 12, borderRadius: 25 },
   outlined: { marginTop: 18 },
-  link: { marginTop: 14, alignSelf: 'center' },
-  linkLeft: { marginTop: 14, alignSelf: 'flex-start' },
+  // 44-point targets around short captions; the extra height sits evenly above and below.
+  link: { marginTop: 14, alignSelf: 'center', minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  linkLeft: { marginTop: 14, alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   linkText: { color: WHITE, fontSize: 15, textDecorationLine: 'underline' },
   cells: { marginBottom: 24, gap: 20, justifyContent: 'center' },
   cell: {

@@ -139,6 +139,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: '#7a8d93' },
   value: { fontSize: 15, color: themeVariables.textDark },
   field: {
+    minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: '#d5e6eb',
     paddingVertical: 8,
@@ -147,6 +148,8 @@ const styles = StyleSheet.create({
     color: themeVariables.textDark,
   },
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     alignSelf: 'center',
     marginTop: 6,
     paddingVertical: 10,

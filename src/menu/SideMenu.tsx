@@ -6,14 +6,14 @@ import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 
 import { SideMenuModel, type SideMenuState } from './SideMenuModel';
-import { CALL_LABEL, EMAIL_LABEL, LAST_ACCESS, MENU_LINKS, SIGN_OUT } from './texts';
+import { CALL_LABEL, EMAIL_LABEL, LAST_ACCESS, MENU_LINKS, MENU_NAME, SIGN_OUT } from './texts';
 
 /** The drawer's content: logo, last access, the links, and sign-out, call and e-mail. */
 export function SideMenu() {
   const deps = useApp();
   const [state, model] = useScreenModel<SideMenuState, SideMenuModel>(() => new SideMenuModel(deps));
   return (
-    <View style={styles.panel} testID="side-menu">
+    <View style={styles.panel} testID="side-menu" role="navigation" aria-label={MENU_NAME}>
       <View style={styles.logoBand}>
         <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         {state.lastLogin !== '' ? <Text style={styles.lastLogin}>{`${LAST_ACCESS}${state.lastLogin}`}</Text> : null}
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   signOut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 10 },
-  barButton: { paddingVertical: 14, paddingHorizontal: 14 },
+  barButton: { minWidth: 48, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
   barIcon: { fontSize: 20 },
   barText: { color: '#ffffff', fontSize: 16 },
 });

@@ -62,3 +62,6 @@ export const PROFILE_FIELDS = [
   { label: 'Morada', member: 'address' },
   { label: 'Email', member: 'email' },
 ] as const;
+
+/** The side menu's name for screen readers (an addition of ours). */
+export const MENU_NAME = 'Menu';

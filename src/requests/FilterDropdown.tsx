@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4, backgroundColor: '#ffffff' },
   label: { fontSize: 12, color: '#7a8d93', marginBottom: 2 },
   button: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  option: { paddingVertical: 12, paddingHorizontal: 12 },
+  option: { minHeight: 44, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   selected: { backgroundColor: '#e8f5f8' },
   pressed: { backgroundColor: '#d5e6eb' },
   optionText: { fontSize: 16, color: themeVariables.textDark },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 
 import type { CheckInDisplay } from './rules';
-import { CHECK_IN_BUTTON, CHECK_IN_DONE } from './texts';
+import { CHECK_IN_BUTTON, CHECK_IN_DONE, CHECK_IN_NAME_INSIDE, CHECK_IN_NAME_OUTSIDE } from './texts';
 
 /** Above today's rows: the button is offered outside the radius too; its icon tells the cases apart. */
 export function CheckInControl({ display, onPress }: { display: CheckInDisplay; onPress: () => void }) {
@@ -19,7 +19,14 @@ export function CheckInControl({ display, onPress }: { display: CheckInDisplay; 
     );
   }
   return (
-    <Pressable accessibilityRole="button" testID={`check-in-${display}`} onPress={onPress} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      // The icon tells inside from outside the radius; screen readers hear it in words.
+      accessibilityLabel={display === 'inside' ? CHECK_IN_NAME_INSIDE : CHECK_IN_NAME_OUTSIDE}
+      testID={`check-in-${display}`}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Text style={styles.buttonText}>
         <GlyphIcon name={display === 'inside' ? 'locationArrow' : 'minusCircle'} color="#ffffff" style={styles.icon} />
         {CHECK_IN_BUTTON}

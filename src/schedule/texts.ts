@@ -28,3 +28,6 @@ export const PRINT_LABEL = 'Imprimir lista de marcações';
 
 // Directions (an addition of ours, beside the check-in).
 export const DIRECTIONS = 'Como chegar';
+// Names for screen readers (additions of ours), from what the check-in button's icon shows.
+export const CHECK_IN_NAME_INSIDE = 'Efetuar Presença';
+export const CHECK_IN_NAME_OUTSIDE = 'Efetuar Presença (fora do edifício do hospital)';

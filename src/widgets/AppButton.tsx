@@ -51,7 +51,7 @@ export function AppButton({ caption, onPress, mode, color, textColor, disabled =
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, borderRadius: 20, borderStyle: 'solid', overflow: 'hidden' },
+  button: { minWidth: 64, minHeight: 44, justifyContent: 'center', borderRadius: 20, borderStyle: 'solid', overflow: 'hidden' },
   outlined: { borderWidth: 1 },
   compact: { minWidth: 'auto' },
   hovered: { opacity: 0.95 },

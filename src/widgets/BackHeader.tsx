@@ -14,7 +14,7 @@ export function BackHeader({ onBack, onLogoPress }: { onBack: () => void; onLogo
       </Pressable>
       <View style={styles.middle}>
         {onLogoPress ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={onLogoPress}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={onLogoPress} style={LOGO_TARGET}>
             {logo}
           </Pressable>
         ) : (
@@ -26,6 +26,9 @@ export function BackHeader({ onBack, onLogoPress }: { onBack: () => void; onLogo
   );
 }
 
+// The logo is 36 points high: its button stands 44 high around it.
+const LOGO_TARGET = { minHeight: 44, justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -34,7 +37,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: themeVariables.headerBackground,
   },
-  side: { width: 44, padding: 8, backgroundColor: 'transparent' },
+  side: { width: 44, minHeight: 44, justifyContent: 'center', padding: 8, backgroundColor: 'transparent' },
   icon: { fontSize: 22 },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 120, height: 36 },

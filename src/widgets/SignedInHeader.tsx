@@ -25,7 +25,7 @@ export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, b
       </Pressable>
       <View style={styles.middle}>
         {logoOpensSchedule ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={() => nav.navigate('Schedule')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={() => nav.navigate('Schedule')} style={styles.logoTarget}>
             {logo}
           </Pressable>
         ) : (
@@ -64,10 +64,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: themeVariables.headerBackground,
   },
-  button: { padding: 8, backgroundColor: 'transparent' },
+  button: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   icon: { fontSize: 22 },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 120, height: 36 },
+  // The logo is 36 points high: its button stands 44 high around it.
+  logoTarget: { minHeight: 44, justifyContent: 'center' },
   // Room above and to the right of the envelope, so the badge (1 point in from that corner) sits
   // on the envelope's corner instead of covering it; the room above is taken back by the margin,
   // so the envelope stands level with the person icon.

@@ -6,6 +6,7 @@ import type { Screen } from '../../core/screenProps';
 import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 
 import { SideMenu, drawerScreens } from './screens';
+import { MainLandmark } from './MainLandmark';
 import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, type RouteParams } from '../../core/routes';
 
 const Drawer = createDrawerNavigator();
@@ -24,7 +25,11 @@ function hostFor(Component: Screen) {
     const focused = useIsFocused();
     const params = route.params as RouteParams;
     if (!focused) return null;
-    return <Component key={String(params?.__opening ?? 0)} params={withoutOpening(params)} />;
+    return (
+      <MainLandmark>
+        <Component key={String(params?.__opening ?? 0)} params={withoutOpening(params)} />
+      </MainLandmark>
+    );
   };
 }
 

@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 
 import type { Screen } from '../../core/screenProps';
 
+import { MainLandmark } from './MainLandmark';
 import { SignedIn } from './signedIn';
 import { stackScreens } from './stackScreens';
 import { INITIAL_STACK_ROUTE, STACK_ROUTES, type RouteParams } from '../../core/routes';
@@ -12,7 +13,11 @@ const Stack = createNativeStackNavigator();
 
 function stackHost(Component: Screen) {
   return function StackScreenHost({ route }: { route: { params?: object } }) {
-    return <Component params={route.params as RouteParams} />;
+    return (
+      <MainLandmark>
+        <Component params={route.params as RouteParams} />
+      </MainLandmark>
+    );
   };
 }
 

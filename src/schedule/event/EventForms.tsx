@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 17, fontWeight: 'bold', color: themeVariables.brandPrimary, marginTop: 8, marginBottom: 6 },
   warning: { fontSize: 14, color: themeVariables.textDark, marginBottom: 10 },
   input: {
+    minHeight: 44,
     borderWidth: 1,
     borderColor: themeVariables.brandLight,
     borderRadius: 4,
@@ -121,6 +122,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: {
     flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: themeVariables.brandModal,
     borderRadius: 10,

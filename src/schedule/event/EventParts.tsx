@@ -19,7 +19,7 @@ export function EventHeader({ onBack, onLogoPress }: { onBack: () => void; onLog
       </Pressable>
       <View style={styles.headerMiddle}>
         {onLogoPress ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={onLogoPress}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={onLogoPress} style={LOGO_TARGET}>
             {logo}
           </Pressable>
         ) : (
@@ -125,6 +125,9 @@ export const Preparations = memo(function Preparations({ html, onLinkPress }: { 
   );
 });
 
+// The logo is 36 points high: its button stands 44 high around it.
+const LOGO_TARGET = { minHeight: 44, justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: themeVariables.headerBackground,
   },
-  headerSide: { width: 44, padding: 8, backgroundColor: 'transparent' },
+  headerSide: { width: 44, minHeight: 44, justifyContent: 'center', padding: 8, backgroundColor: 'transparent' },
   headerIcon: { fontSize: 22 },
   headerMiddle: { flex: 1, alignItems: 'center' },
   logo: { width: 120, height: 36 },

@@ -20,6 +20,6 @@ export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; o
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   buttonText: { color: themeVariables.brandPrimary, fontSize: 16 },
 });
