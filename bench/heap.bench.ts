@@ -82,14 +82,26 @@ async function signIn(page: Page, url: string) {
   await page.getByRole('tab', { name: /Próximos/ }).waitFor();
 }
 
-/** The schedule for a while, a coming act's detail, then back through the header logo. */
+/**
+ * A coming act's detail, back through the header logo, then the schedule for a while: the heap is
+ * read after the stay, once the fresh schedule's start-up replies are in.
+ */
 async function cycle(page: Page) {
-  await page.waitForTimeout(DWELL_MS);
   await page.getByRole('tab', { name: /Próximos/ }).click();
   await page.getByTestId('future-row').first().click();
-  const logo = page.getByRole('button', { name: 'Agendamento', exact: true });
-  await logo.click();
+  await page.getByRole('button', { name: 'Agendamento', exact: true }).click();
   await page.getByRole('tab', { name: /Próximos/ }).waitFor();
+  await page.waitForTimeout(DWELL_MS);
+}
+
+/** Least-squares slope of the readings, in bytes per cycle. */
+function slope(points: [number, number][]): number {
+  const n = points.length;
+  const mx = points.reduce((sum, [x]) => sum + x, 0) / n;
+  const my = points.reduce((sum, [, y]) => sum + y, 0) / n;
+  const sxy = points.reduce((sum, [x, y]) => sum + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
+  return sxy / sxx;
 }
 
 const kib = (bytes: number) => (bytes / 1024).toLocaleString('en', { maximumFractionDigits: 0 });
@@ -118,17 +130,21 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await signIn(page, server.url);
 
+    // Besides the marks, a reading every 10 cycles from 100 on: a single reading moves by a few
+    // hundred KiB with what the engine happens to keep compiled, so the slope is fitted to all.
     const heap = new Map<number, number>();
     for (let i = 1; i <= CYCLES; i += 1) {
       await cycle(page);
-      if (MARKS.includes(i)) {
-        heap.set(i, await heapAfterCollection(cdp));
-        console.log(`cycle ${i}: heap used ${kib(heap.get(i)!)} KiB`);
-      }
+      if (MARKS.includes(i) || (i >= 100 && i % 10 === 0)) heap.set(i, await heapAfterCollection(cdp));
+      if (MARKS.includes(i)) console.log(`cycle ${i}: heap used ${kib(heap.get(i)!)} KiB`);
     }
+    const fitted = [...heap].filter(([i]) => i >= 100 && i <= 300);
     if (heap.has(100) && heap.has(300)) {
-      const slope = (heap.get(300)! - heap.get(100)!) / 200;
-      console.log(`slope between cycles 100 and 300: ${(slope / 1024).toFixed(2)} KiB per cycle (goal: at most 3)`);
+      const ends = (heap.get(300)! - heap.get(100)!) / 200;
+      console.log(
+        `slope between cycles 100 and 300: ${(slope(fitted) / 1024).toFixed(2)} KiB per cycle fitted to ${fitted.length} ` +
+          `readings (goal: at most 3), ${(ends / 1024).toFixed(2)} from the two ends alone`,
+      );
     }
     if (problems.length > 0) console.log(`page errors: ${problems.join(' | ')}`);
   } finally {
