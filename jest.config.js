@@ -1,9 +1,14 @@
 // Two worlds: the app's code under the React Native preset, and the stand-in server (plus the
 // server client talking to it over loopback) under plain Node, where fetch and FormData are real.
+// The transform cache lives in the checkout, not in the machine's temporary folder: a cache left
+// there by another checkout once served a library file from before its patch (patches/).
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
@@ -16,6 +21,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      cacheDirectory,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -28,6 +28,12 @@ async function collectGarbage(gc: () => void) {
 const Drawer = createDrawerNavigator();
 
 test('the drawer lets go of the routes of earlier screen changes', async () => {
+  // React's development build records a call stack for every element it creates; until such a
+  // stack is read, V8 keeps its frames, and with them the functions (and scopes) they ran. Whether
+  // anything reads them depends on what the run prints, so without this the result would depend on
+  // the run. Production builds record nothing.
+  const stackTraceLimit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
   const gc = collector();
   const seen: { cycle: number; params: WeakRef<object> }[] = [];
   let cycle = 0;
@@ -49,16 +55,32 @@ test('the drawer lets go of the routes of earlier screen changes', async () => {
   // as the app's moves between the schedule and an act do. Cycle 0 is not counted: React's
   // development build keeps the call stack that made a screen's first fibers, arguments included.
   const CYCLES = 40;
+  // Warm-up, not counted: the first changes load and compile the drawer's code on demand.
+  for (cycle = -10; cycle < 0; cycle += 1) {
+    await act(async () => ref.dispatch(CommonActions.navigate('Event', { id: cycle })));
+    await act(async () => ref.dispatch(CommonActions.navigate('Schedule', { tab: cycle })));
+  }
   for (cycle = 0; cycle <= CYCLES; cycle += 1) {
     await act(async () => ref.dispatch(CommonActions.navigate('Event', { id: cycle })));
     await act(async () => ref.dispatch(CommonActions.navigate('Schedule', { tab: cycle })));
   }
-  await collectGarbage(gc);
-
+  // Let the drawer finish whatever it animates or schedules after the last change.
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 300));
+  });
   const reachable = (from: number, to: number) =>
     seen.filter((s) => s.cycle >= from && s.cycle <= to && s.params.deref() !== undefined).length;
+  // A collection can leave young garbage for a later one (React's scheduler and the test renderer
+  // let go of their last references over a few turns): collect until the early params are gone, a
+  // bounded number of times. A real chain of descriptors never lets go, however often.
+  for (let round = 0; round < 20; round += 1) {
+    await collectGarbage(gc);
+    if (reachable(1, CYCLES - 5) === 0) break;
+    await new Promise((done) => setTimeout(done, 20));
+  }
   // The latest params are in use, so the check does see live objects; the early ones must be gone.
   expect(reachable(CYCLES, CYCLES)).toBeGreaterThan(0);
   expect(reachable(1, CYCLES - 5)).toBe(0);
   await view.unmount();
+  Error.stackTraceLimit = stackTraceLimit;
 });
