@@ -16,10 +16,9 @@ import type { ContrastPreference } from '../platform/contrast/types';
 
 /** The theme the system's contrast setting asks for, following its changes while the app runs. */
 function useSystemTheme(contrast: ContrastPreference): AppTheme {
-  const [more, setMore] = useState(() => {
-    const now = contrast.prefersMore();
-    return typeof now === 'boolean' && now;
-  });
+  // Read once: the browser answers at once, a phone later.
+  const [initial] = useState(() => contrast.prefersMore());
+  const [more, setMore] = useState(initial === true);
   useEffect(() => {
     let changed = false;
     let live = true;
@@ -27,18 +26,20 @@ function useSystemTheme(contrast: ContrastPreference): AppTheme {
       changed = true;
       setMore(value);
     });
-    // A phone answers later; a change told in the meantime is newer than that answer.
-    void Promise.resolve(contrast.prefersMore()).then(
-      (value) => {
-        if (live && !changed) setMore(value);
-      },
-      () => undefined,
-    );
+    // A change told in the meantime is newer than a phone's late answer.
+    if (typeof initial !== 'boolean') {
+      initial.then(
+        (value) => {
+          if (live && !changed) setMore(value);
+        },
+        () => undefined,
+      );
+    }
     return () => {
       live = false;
       unsubscribe();
     };
-  }, [contrast]);
+  }, [contrast, initial]);
   return more ? moreContrastTheme : theme;
 }
 
