@@ -39,12 +39,12 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-async function audit(page: Page, state: string): Promise<void> {
+async function audit(page: Page, state: string, colours = false): Promise<void> {
   // Let entry animations end: a half-faded panel reads as low contrast.
   await page.waitForTimeout(700);
   const { violations } = await new AxeBuilder({ page })
     .withTags(TAGS)
-    .disableRules(DEFAULT_COLOURS)
+    .disableRules(colours ? [] : DEFAULT_COLOURS)
     .analyze()
     .then((r) => ({ violations: r.violations.map(spareIndicators).filter((v) => v.nodes.length > 0) }));
   const counts: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
@@ -168,4 +168,76 @@ test('the side menu and the screens it opens', async ({ page }) => {
   await titles.first().click();
   await expect(titles.first()).toHaveAttribute('aria-expanded', 'true');
   await audit(page, 'questions');
+});
+
+// With the system asking for more contrast the darker shades apply, and the colour rule is on.
+test.describe('with more contrast', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+  });
+  const check = (page: Page, state: string) => audit(page, `more contrast: ${state}`, true);
+
+  test('sign-in, PIN choice and the PIN face', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Número do Valdora')).toBeVisible();
+    await check(page, 'sign-in (credentials)');
+    await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
+    await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
+    await page.getByRole('button', { name: 'Efectuar Login' }).click();
+    await expect(page.getByRole('button', { name: 'Ignorar' })).toBeVisible();
+    await check(page, 'PIN choice');
+    await page.getByTestId('pin-input').fill('2468');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Esqueceu-se do PIN?' })).toBeVisible();
+    await check(page, 'sign-in (PIN)');
+  });
+
+  test('the schedule tabs and the acts', async ({ page, server }) => {
+    await server.scenario('checked-in');
+    await signInSkippingPin(page);
+    await check(page, 'schedule: today');
+    await page.getByRole('tab', { name: /Próximos/ }).click();
+    await check(page, 'schedule: coming');
+    await page.getByRole('tab', { name: /Anteriores/ }).click();
+    await check(page, 'schedule: past');
+    await page.getByRole('tab', { name: /Hoje/ }).click();
+    await page.getByTestId('today-row').filter({ hasText: 'Consulta de especialidade' }).click();
+    await expect(page.getByText('Ato Médico;')).toBeVisible();
+    await check(page, "today's act");
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('tab', { name: /Próximos/ }).click();
+    await page.getByTestId('future-row').first().click();
+    await expect(page.getByRole('button', { name: 'Adicionar ao calendário' })).toBeVisible();
+    await check(page, 'coming act');
+  });
+
+  test('notifications, requests, profile and questions', async ({ page }) => {
+    await signInSkippingPin(page);
+    await openFromMenu(page, 'Perfil');
+    await expect(page.getByText('Dados Demográficos')).toBeVisible();
+    await check(page, 'profile');
+    await openFromMenu(page, 'Notificações');
+    await expect(page.getByRole('tab', { name: /Todas/ })).toBeVisible();
+    await check(page, 'notifications');
+    await openFromMenu(page, 'Gestão de pedidos');
+    await expect(page.getByRole('button', { name: /^Filtrar: / })).toBeVisible();
+    await check(page, 'requests');
+    await openFromMenu(page, 'Perguntas frequentes');
+    const titles = page.locator('[aria-expanded]');
+    await titles.first().click();
+    await expect(titles.first()).toHaveAttribute('aria-expanded', 'true');
+    await check(page, 'questions');
+  });
+});
+
+test('the shades follow the browser setting while the app is open', async ({ page }) => {
+  await page.goto('/');
+  const caption = page.getByText('Efectuar Login', { exact: true });
+  await expect(caption).toHaveCSS('color', 'rgb(46, 162, 181)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(caption).toHaveCSS('color', 'rgb(33, 115, 129)');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect(caption).toHaveCSS('color', 'rgb(46, 162, 181)');
 });

@@ -1,10 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
-import { themeVariables } from '../core/theme';
+import { themedStyles } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { Carousel } from '../widgets/Carousel';
 
@@ -18,6 +18,7 @@ const PageIcon = createIconSet(walkthroughGlyphs, 'CuraveloWalkthrough', require
 
 /** The five introduction pages, swiped or chosen by their indicators; they never turn by themselves. */
 export function WalkthroughScreen(_props: ScreenProps) {
+  const styles = useStyles();
   const deps = useApp();
   const [, model] = useScreenModel(() => new WalkthroughModel(deps));
   const { width, height } = useWindowDimensions();
@@ -54,10 +55,10 @@ export function WalkthroughScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeVariables.brandPrimary },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.brandPrimary },
   page: {
-    backgroundColor: themeVariables.brandPrimary,
+    backgroundColor: c.brandPrimary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 30,
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   description: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 30 },
   back: { minHeight: 44, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 25, paddingVertical: 12, paddingHorizontal: 40 },
   backText: { color: '#ffffff', fontSize: 16 },
-});
+}));

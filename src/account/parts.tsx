@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { themeVariables } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { AppButton } from '../widgets/AppButton';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
@@ -26,6 +25,7 @@ const WHITE = '#ffffff';
 
 /** The sign-in screens' full-screen background, with light status-bar content over it. */
 export function AccountBackground({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.background}>
       <StatusBar style="light" />
@@ -38,6 +38,7 @@ export function AccountBackground({ children }: { children: ReactNode }) {
 
 /** Two invisible areas across the top: the hospital's site at the left, the health portal at the right. */
 export function TopTapAreas({ onOpen }: { onOpen: (link: WebLink) => void }) {
+  const styles = useStyles();
   return (
     <>
       <Pressable
@@ -59,14 +60,17 @@ export function TopTapAreas({ onOpen }: { onOpen: (link: WebLink) => void }) {
 }
 
 export function Logo() {
+  const styles = useStyles();
   return <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
 }
 
 export function BigLock() {
+  const styles = useStyles();
   return <GlyphIcon name="lock" color={WHITE} style={styles.bigLock} />;
 }
 
 export function Title({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.title}>{children}</Text>;
 }
 
@@ -116,13 +120,15 @@ export function IconField({
   returnKeyType,
   inputRef,
 }: IconFieldProps) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <GlyphIcon name={icon} color={WHITE} style={styles.fieldIcon} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="rgba(255,255,255,0.75)"
+        placeholderTextColor={c.fieldHint}
         value={value}
         onChangeText={onChangeText}
         editable={editable}
@@ -144,12 +150,14 @@ export function IconField({
 }
 
 export function MainButton({ caption, disabled = false, onPress }: { caption: string; disabled?: boolean; onPress: () => unknown }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   return (
     <AppButton
       mode="contained"
       caption={caption}
       color={WHITE}
-      textColor={themeVariables.brandPrimary}
+      textColor={c.brandPrimary}
       disabled={disabled}
       // The press only starts the handler: its request finishes on its own time.
       onPress={() => void onPress()}
@@ -159,10 +167,12 @@ export function MainButton({ caption, disabled = false, onPress }: { caption: st
 }
 
 export function OutlinedButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+  const styles = useStyles();
   return <AppButton mode="outlined" compact caption={caption} color={WHITE} textColor={WHITE} onPress={onPress} style={styles.outlined} />;
 }
 
 export function LinkButton({ caption, onPress, align = 'center' }: { caption: string; onPress: () => void; align?: 'center' | 'left' }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={align === 'left' ? styles.linkLeft : styles.link}>
       <Text style={styles.linkText}>{caption}</Text>
@@ -179,6 +189,7 @@ export interface PinCellsProps {
 
 /** Four round cells over one hidden numeric input, focused when shown. */
 export function PinCells({ value, onChangeText, masked, editable = true }: PinCellsProps) {
+  const styles = useStyles();
   return (
     <CodeField
       testID="pin-input"
@@ -206,8 +217,8 @@ export function PinCells({ value, onChangeText, masked, editable = true }: PinCe
   );
 }
 
-const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: themeVariables.brandPrimary },
+const useStyles = themedStyles((c) => ({
+  background: { flex: 1, backgroundColor: c.brandPrimary },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30, paddingVertical: 60 },
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   tapArea: { position: 'absolute', top: 0, height: 44, width: '40%', backgroundColor: 'transparent', zIndex: 1 },
@@ -244,4 +255,4 @@ const styles = StyleSheet.create({
   },
   cellFocused: { backgroundColor: 'rgba(255,255,255,0.15)' },
   cellText: { color: WHITE, fontSize: 26 },
-});
+}));

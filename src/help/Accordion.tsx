@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeVariables } from '../core/theme';
+import { themedStyles } from '../core/theme';
 
 import type { FaqEntry } from './rules';
 
@@ -18,6 +18,7 @@ export function Accordion({ entries }: { entries: FaqEntry[] }) {
 }
 
 function AccordionEntry({ entry }: { entry: FaqEntry }) {
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   return (
     <View style={styles.entry}>
@@ -35,9 +36,9 @@ function AccordionEntry({ entry }: { entry: FaqEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   entry: { paddingHorizontal: 16 },
   title: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9d6da' },
-  titleText: { color: themeVariables.brandPrimary, fontSize: 16 },
-  content: { color: '#7a8d93', fontSize: 15, paddingVertical: 10 },
-});
+  titleText: { color: c.brandPrimary, fontSize: 16 },
+  content: { color: c.muted, fontSize: 15, paddingVertical: 10 },
+}));

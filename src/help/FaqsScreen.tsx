@@ -1,7 +1,7 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
-import { themeVariables } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
@@ -12,6 +12,8 @@ import { Band } from './parts';
 import { FAQS_BAND, NO_FAQS } from './texts';
 
 export function FaqsScreen() {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const deps = useApp();
   const [state] = useScreenModel<FaqsState, FaqsModel>(() => new FaqsModel(deps));
   if (!state.isLoading && state.numberOfEvents === 0) {
@@ -26,23 +28,23 @@ export function FaqsScreen() {
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule />
       <Band glyph="questionCircle" text={FAQS_BAND} />
       {state.isLoading ? (
-        <ActivityIndicator size="large" color={themeVariables.brandPrimary} style={styles.loading} />
+        <ActivityIndicator size="large" color={c.brandPrimary} style={styles.loading} />
       ) : (
         <>
           <ScrollView style={styles.list}>
             <Accordion entries={state.faqs} />
           </ScrollView>
-          <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+          <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
         </>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  empty: { color: '#7a8d93', fontSize: 16, textAlign: 'center', padding: 16 },
+  empty: { color: c.muted, fontSize: 16, textAlign: 'center', padding: 16 },
   loading: { marginTop: 24 },
   list: { flex: 1 },
-});
+}));
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { WebViewHandle } from '../platform/webView/types';
-import { themeVariables } from '../core/theme';
+import { useAppTheme } from '../core/theme';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
 
@@ -22,6 +22,7 @@ interface Props {
 
 /** The header, an optional band, and the server page once the re-login's values are in the state. */
 export function ServerPageView({ state, model, badgeSize, band, pageTitle, noticeWhileLoading }: Props) {
+  const { variables: c } = useAppTheme();
   const { services } = useApp();
   const WebView = services.WebView;
   // One page per number and token: a re-render hands the web view the same address and headers.
@@ -33,7 +34,7 @@ export function ServerPageView({ state, model, badgeSize, band, pageTitle, notic
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={badgeSize} />
       {band}
       {page === null ? (
-        <ActivityIndicator size="large" color={themeVariables.brandPrimary} style={styles.loading} />
+        <ActivityIndicator size="large" color={c.brandPrimary} style={styles.loading} />
       ) : (
         <WebView
           uri={page.uri}
@@ -46,7 +47,7 @@ export function ServerPageView({ state, model, badgeSize, band, pageTitle, notic
           style={styles.page}
         />
       )}
-      <OfflineNotice visible={state.isModalVisibleNoNetwork && (page !== null || noticeWhileLoading)} color="#68c0d8" />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork && (page !== null || noticeWhileLoading)} color={c.brandLight} />
     </View>
   );
 }

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { themeVariables } from '../core/theme';
+import { themedStyles } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
 
 /** The title band under the header: a glyph and the screen's title (its leading blank included). */
 export function Band({ glyph, text }: { glyph: GlyphName; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.band}>
       <Text style={styles.text} accessibilityRole="header">
@@ -16,7 +17,7 @@ export function Band({ glyph, text }: { glyph: GlyphName; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+const useStyles = themedStyles((c) => ({
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
   text: { color: '#ffffff', fontSize: 18 },
-});
+}));

@@ -1,8 +1,8 @@
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
-import { themeVariables } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { OfflineNotice } from '../widgets/OfflineNotice';
@@ -27,6 +27,7 @@ import {
 } from './texts';
 
 function RoundButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Text style={styles.buttonText}>{label}</Text>
@@ -35,12 +36,14 @@ function RoundButton({ label, onPress }: { label: string; onPress: () => void })
 }
 
 function MaskedField(props: { placeholder: string; value: string; onChangeText: (text: string) => void; pin?: boolean }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const { placeholder, value, onChangeText, pin = false } = props;
   return (
     <TextInput
       accessibilityLabel={placeholder}
       placeholder={placeholder}
-      placeholderTextColor="#9aa9ae"
+      placeholderTextColor={c.inputHint}
       value={value}
       onChangeText={onChangeText}
       secureTextEntry
@@ -55,6 +58,8 @@ function MaskedField(props: { placeholder: string; value: string; onChangeText: 
 }
 
 export function ProfileScreen({ params }: ScreenProps) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<ProfileState, ProfileModel>(() => new ProfileModel(deps, params));
   return (
@@ -109,7 +114,7 @@ export function ProfileScreen({ params }: ScreenProps) {
         {Platform.OS === 'ios' ? (
           <>
             <Text style={styles.heading} accessibilityRole="header">
-              <GlyphIcon name="checkCircle" color={themeVariables.brandPrimary} />
+              <GlyphIcon name="checkCircle" color={c.brandPrimary} />
               {SETTINGS_HEADING}
             </Text>
             <View style={styles.switchRow}>
@@ -123,21 +128,21 @@ export function ProfileScreen({ params }: ScreenProps) {
           </>
         ) : null}
       </ScrollView>
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
   bandText: { color: '#ffffff', fontSize: 18 },
   content: { padding: 20, paddingBottom: 40 },
   picture: { width: 50, height: 50, alignSelf: 'center', marginBottom: 8 },
-  heading: { marginTop: 20, marginBottom: 8, fontSize: 17, color: themeVariables.brandPrimary },
+  heading: { marginTop: 20, marginBottom: 8, fontSize: 17, color: c.brandPrimary },
   pair: { marginBottom: 8 },
-  label: { fontSize: 12, color: '#7a8d93' },
-  value: { fontSize: 15, color: themeVariables.textDark },
+  label: { fontSize: 12, color: c.muted },
+  value: { fontSize: 15, color: c.textDark },
   field: {
     minHeight: 44,
     borderBottomWidth: 1,
@@ -145,7 +150,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 10,
     fontSize: 15,
-    color: themeVariables.textDark,
+    color: c.textDark,
   },
   button: {
     minHeight: 44,
@@ -155,10 +160,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 28,
     borderRadius: 22,
-    backgroundColor: themeVariables.brandPrimary,
+    backgroundColor: c.brandPrimary,
   },
   buttonText: { color: '#ffffff', fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { fontSize: 15, color: themeVariables.textDark },
+  switchLabel: { fontSize: 15, color: c.textDark },
   biometricRow: { marginTop: 14 },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
-import { themeVariables } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 
@@ -10,6 +10,8 @@ import { CALL_LABEL, EMAIL_LABEL, LAST_ACCESS, MENU_LINKS, MENU_NAME, SIGN_OUT }
 
 /** The drawer's content: logo, last access, the links, and sign-out, call and e-mail. */
 export function SideMenu() {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<SideMenuState, SideMenuModel>(() => new SideMenuModel(deps));
   return (
@@ -27,7 +29,7 @@ export function SideMenu() {
             onPress={() => model._open(route)}
             style={styles.link}
           >
-            <GlyphIcon name={glyph} color={themeVariables.brandPrimary} style={styles.linkIcon} />
+            <GlyphIcon name={glyph} color={c.brandPrimary} style={styles.linkIcon} />
             <Text style={styles.linkText}>{label}</Text>
           </Pressable>
         ))}
@@ -53,25 +55,25 @@ export function SideMenu() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: { flex: 1, backgroundColor: '#ffffff' },
   logoBand: { backgroundColor: '#ffffff', alignItems: 'center', paddingTop: 32, paddingBottom: 12, paddingHorizontal: 12 },
   logo: { width: 180, height: 60 },
-  lastLogin: { marginTop: 8, fontSize: 12, fontWeight: '300', color: '#7a8d93' },
+  lastLogin: { marginTop: 8, fontSize: 12, fontWeight: '300', color: c.muted },
   links: { flex: 1, borderTopWidth: 1, borderTopColor: '#d5e6eb' },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 18 },
   linkIcon: { fontSize: 18, width: 24, textAlign: 'center' },
-  linkText: { fontSize: 16, color: themeVariables.textDark },
+  linkText: { fontSize: 16, color: c.textDark },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d5e6eb',
-    backgroundColor: themeVariables.brandPrimary,
+    backgroundColor: c.brandPrimary,
     paddingHorizontal: 8,
   },
   signOut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 10 },
   barButton: { minWidth: 48, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
   barIcon: { fontSize: 20 },
   barText: { color: '#ffffff', fontSize: 16 },
-});
+}));

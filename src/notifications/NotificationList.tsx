@@ -1,7 +1,8 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
+import { themedStyles, useAppTheme } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { listRefresh } from '../widgets/ListRefresh';
 import { OfflineNotice } from '../widgets/OfflineNotice';
@@ -23,10 +24,12 @@ const NotificationRow = memo(function NotificationRow({
   record: NotificationRecord;
   onPress: (record: NotificationRecord) => void;
 }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" testID="notification-row" onPress={() => onPress(record)} style={styles.row}>
       <View style={styles.when}>
-        <GlyphIcon name="clockO" color="#509ab0" />
+        <GlyphIcon name="clockO" color={c.brandModal} />
         <Text style={styles.date}>{record.created_at ?? ''}</Text>
       </View>
       <Text style={styles.msg} numberOfLines={2}>
@@ -38,6 +41,8 @@ const NotificationRow = memo(function NotificationRow({
 
 /** One tab's list, drawn from the model its screen made (the screen owns its lifetime). */
 export function NotificationList({ model, testID }: { model: NotificationListModel; testID: string }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const state: NotificationListState = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
@@ -48,7 +53,7 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
   if (state.isLoading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color="#2ea2b5" />
+        <ActivityIndicator size="large" color={c.brandPrimary} />
       </View>
     );
   }
@@ -73,17 +78,17 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
         initialNumToRender={10}
         windowSize={7}
       />
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
   empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#333333' },
   row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#d5e6eb', backgroundColor: '#ffffff' },
   when: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginLeft: 6, color: '#509ab0', fontSize: 14 },
+  date: { marginLeft: 6, color: c.brandModal, fontSize: 14 },
   msg: { marginTop: 4, color: '#333333', fontSize: 15 },
-});
+}));

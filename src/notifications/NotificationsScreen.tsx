@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
-import { themeVariables } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { OfflineNotice } from '../widgets/OfflineNotice';
@@ -15,6 +15,8 @@ import { BAND_TITLE, TAB_LABELS } from './texts';
 
 // Opened without parameters of its own: it always starts on " Novas".
 export function NotificationsScreen(_props: ScreenProps) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<NotificationsState, NotificationsModel>(() => new NotificationsModel(deps));
   return (
@@ -32,13 +34,13 @@ export function NotificationsScreen(_props: ScreenProps) {
           { icon: 'list', label: TAB_LABELS[1], testID: 'notifications-all-page', page: <NotificationList model={model.allList} testID="notifications-all" /> },
         ]}
       />
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
   bandText: { color: '#ffffff', fontSize: 18 },
-});
+}));

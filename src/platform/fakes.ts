@@ -4,6 +4,7 @@ import { FakeBiometrics } from './biometric/fake';
 import { FakeCalendar } from './calendar/fake';
 import { FakeIconBadge } from './badge/fake';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeContrastPreference } from './contrast/fake';
 import { ScriptedServer } from './http/fake';
 import { FakeKeyValueStore } from './keyValue/fake';
 import { FakeUrlOpener } from './opener/fake';
@@ -30,6 +31,7 @@ export interface FakeServices extends PlatformServices {
   biometrics: FakeBiometrics;
   calendar: FakeCalendar;
   visibility: FakeVisibility;
+  contrast: FakeContrastPreference;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -53,5 +55,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     biometrics: new FakeBiometrics(),
     calendar: new FakeCalendar(),
     visibility: new FakeVisibility(),
+    contrast: new FakeContrastPreference(),
   };
 }

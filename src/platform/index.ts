@@ -4,6 +4,7 @@ import { createBiometrics } from './biometric';
 import { createCalendar } from './calendar';
 import { createIconBadge } from './badge';
 import { createConnectivity } from './connectivity';
+import { createContrastPreference } from './contrast';
 import { createHttp } from './http';
 import { createKeyValueStore } from './keyValue';
 import { createUrlOpener } from './opener';
@@ -36,5 +37,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     biometrics: createBiometrics(),
     calendar: createCalendar(),
     visibility: createVisibility(),
+    contrast: createContrastPreference(),
   };
 }

@@ -4,6 +4,7 @@ import type { Biometrics } from './biometric/types';
 import type { CalendarService } from './calendar/types';
 import type { IconBadge } from './badge/types';
 import type { Connectivity } from './connectivity/types';
+import type { ContrastPreference } from './contrast/types';
 import type { HttpFetch } from './http/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { UrlOpener } from './opener/types';
@@ -31,4 +32,5 @@ export interface PlatformServices {
   biometrics: Biometrics;
   calendar: CalendarService;
   visibility: Visibility;
+  contrast: ContrastPreference;
 }

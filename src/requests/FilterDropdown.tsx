@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewProps } from 'react-native';
 
-import { themeVariables } from '../core/theme';
+import { themedStyles } from '../core/theme';
 
 export interface FilterDropdownProps {
   label: string;
@@ -27,6 +27,7 @@ interface Anchor {
  * it is open and returns to the button after.
  */
 export function FilterDropdown({ label, value, options, onChange }: FilterDropdownProps) {
+  const styles = useStyles();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const button = useRef<View>(null);
   const window = useWindowDimensions();
@@ -91,9 +92,9 @@ export function FilterDropdown({ label, value, options, onChange }: FilterDropdo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4, backgroundColor: '#ffffff' },
-  label: { fontSize: 12, color: '#7a8d93', marginBottom: 2 },
+  label: { fontSize: 12, color: c.muted, marginBottom: 2 },
   button: {
     minHeight: 44,
     flexDirection: 'row',
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#ffffff',
   },
-  value: { fontSize: 16, color: themeVariables.textDark },
-  caret: { fontSize: 16, color: themeVariables.textDark },
+  value: { fontSize: 16, color: c.textDark },
+  caret: { fontSize: 16, color: c.textDark },
   list: {
     position: 'absolute',
     backgroundColor: '#ffffff',
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
   option: { minHeight: 44, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   selected: { backgroundColor: '#e8f5f8' },
   pressed: { backgroundColor: '#d5e6eb' },
-  optionText: { fontSize: 16, color: themeVariables.textDark },
-  selectedText: { color: themeVariables.brandPrimary, fontWeight: 'bold' },
-});
+  optionText: { fontSize: 16, color: c.textDark },
+  selectedText: { color: c.brandPrimary, fontWeight: 'bold' },
+}));

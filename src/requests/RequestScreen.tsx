@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
-import { themeVariables } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
 import { BackHeader } from '../widgets/BackHeader';
@@ -13,6 +13,8 @@ import { RequestModel, type RequestState } from './RequestModel';
 import { DETAIL_BAND_TITLE, DETAIL_PAGE_TITLE } from './texts';
 
 export function RequestScreen({ params }: ScreenProps) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<RequestState, RequestModel>(() => new RequestModel(deps, params));
   const view = useRef<WebViewHandle>(null);
@@ -37,14 +39,14 @@ export function RequestScreen({ params }: ScreenProps) {
           />
         )}
       </View>
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
   bandText: { color: '#ffffff', fontSize: 18 },
-});
+}));

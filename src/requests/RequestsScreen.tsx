@@ -1,10 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
-import { floatingButton, themeVariables } from '../core/theme';
+import { floatingButton, themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { listRefresh } from '../widgets/ListRefresh';
@@ -27,6 +27,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const keyOf = (record: RequestRecord, index: number) => `${text(record.id)}-${index}`;
 
 const RequestRow = memo(function RequestRow({ record, onPress }: { record: RequestRecord; onPress: (r: RequestRecord) => void }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const created = text(record.created_at);
   const type = text(record.request_type);
   const status = text(record.request_status);
@@ -37,7 +39,7 @@ const RequestRow = memo(function RequestRow({ record, onPress }: { record: Reque
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Text style={styles.date}>
-        <GlyphIcon name="clockO" color={themeVariables.brandPrimary} /> {created}
+        <GlyphIcon name="clockO" color={c.brandPrimary} /> {created}
       </Text>
       <Text style={styles.type} numberOfLines={2}>
         {type}
@@ -50,6 +52,7 @@ const RequestRow = memo(function RequestRow({ record, onPress }: { record: Reque
 });
 
 export function Band({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.band}>
       <Text style={styles.bandText}>
@@ -61,6 +64,8 @@ export function Band({ title }: { title: string }) {
 }
 
 export function RequestsScreen({ params }: ScreenProps) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<RequestsState, RequestsModel>(() => new RequestsModel(deps, params));
   const list = useRef<FlatList<RequestRecord>>(null);
@@ -102,7 +107,7 @@ export function RequestsScreen({ params }: ScreenProps) {
   if (state.isLoading) {
     body = (
       <View style={styles.centre} testID="requests-loading">
-        <ActivityIndicator size="large" color={themeVariables.brandPrimary} />
+        <ActivityIndicator size="large" color={c.brandPrimary} />
       </View>
     );
   } else {
@@ -137,7 +142,7 @@ export function RequestsScreen({ params }: ScreenProps) {
         <Pressable accessibilityRole="button" accessibilityLabel={NEW_REQUEST_BUTTON} onPress={() => model._openNewRequest()} style={styles.fab}>
           <GlyphIcon name="plusCircle" color="#ffffff" style={styles.fabIcon} />
         </Pressable>
-        {state.numberOfEvents > 0 && <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />}
+        {state.numberOfEvents > 0 && <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />}
       </View>
     );
   }
@@ -150,18 +155,18 @@ export function RequestsScreen({ params }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
   bandText: { color: '#ffffff', fontSize: 18 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: themeVariables.textDark },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: c.textDark },
   row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#e4eef1', backgroundColor: '#ffffff' },
   rowPressed: { backgroundColor: '#f1f8fa' },
-  date: { fontSize: 14, color: themeVariables.textDark },
-  type: { fontSize: 16, color: themeVariables.textDark, marginTop: 4 },
-  status: { fontSize: 14, color: '#8a8a8a', marginTop: 2 },
-  fab: { ...floatingButton, position: 'absolute', right: 20, bottom: 20 },
+  date: { fontSize: 14, color: c.textDark },
+  type: { fontSize: 16, color: c.textDark, marginTop: 4 },
+  status: { fontSize: 14, color: c.grey, marginTop: 2 },
+  fab: { ...floatingButton, backgroundColor: c.floatingButton, position: 'absolute', right: 20, bottom: 20 },
   fabIcon: { fontSize: 30 },
-});
+}));

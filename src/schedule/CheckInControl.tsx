@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { themedStyles, useAppTheme } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 
 import type { CheckInDisplay } from './rules';
@@ -7,12 +8,14 @@ import { CHECK_IN_BUTTON, CHECK_IN_DONE, CHECK_IN_NAME_INSIDE, CHECK_IN_NAME_OUT
 
 /** Above today's rows: the button is offered outside the radius too; its icon tells the cases apart. */
 export function CheckInControl({ display, onPress }: { display: CheckInDisplay; onPress: () => void }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   if (display === 'hidden') return null;
   if (display === 'done') {
     return (
       <View style={styles.done} testID="check-in-done">
         <Text style={styles.doneText}>
-          <GlyphIcon name="checkCircle" color="#2ea2b5" style={styles.icon} />
+          <GlyphIcon name="checkCircle" color={c.brandPrimary} style={styles.icon} />
           {CHECK_IN_DONE}
         </Text>
       </View>
@@ -35,16 +38,16 @@ export function CheckInControl({ display, onPress }: { display: CheckInDisplay; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     margin: 10,
     paddingVertical: 12,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: '#2ea2b5',
+    backgroundColor: c.brandPrimary,
   },
   buttonText: { color: '#ffffff', fontSize: 17 },
   done: { margin: 10, paddingVertical: 12, alignItems: 'center' },
-  doneText: { color: '#2ea2b5', fontSize: 17 },
+  doneText: { color: c.brandPrimary, fontSize: 17 },
   icon: { fontSize: 18 },
-});
+}));

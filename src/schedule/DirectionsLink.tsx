@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '../core/context';
+import { useAppTheme } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 
 import { openDirections } from './directions';
@@ -8,6 +9,7 @@ import { DIRECTIONS } from './texts';
 
 /** Beside the check-in control: the way to the building whose radius the check-in asks for. */
 export function DirectionsLink() {
+  const { variables: c } = useAppTheme();
   const { services, settings } = useApp();
   return (
     <Pressable
@@ -18,7 +20,7 @@ export function DirectionsLink() {
       testID="directions"
     >
       <Text style={styles.caption}>
-        <GlyphIcon name="mapMarker" color="#2ea2b5" style={styles.icon} /> {DIRECTIONS}
+        <GlyphIcon name="mapMarker" color={c.brandPrimary} style={styles.icon} /> {DIRECTIONS}
       </Text>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { useCallback, type ComponentType, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../core/theme';
 import { listRefresh } from '../widgets/ListRefresh';
 
 import type { EventListModel, EventListState } from './EventListModel';
@@ -38,12 +39,13 @@ export function useListHandlers<S extends EventListState>(model: EventListModel<
 
 /** Loading, empty or filled: what every list shows, with the rows virtualised. */
 export function EventListView({ state, renderRow, onRefresh, header, emptyRefreshes, testID, bottomRoom }: EventListViewProps) {
+  const { variables: c } = useAppTheme();
   const renderItem = useCallback<ListRenderItem<EventRecord>>(({ item }) => renderRow(item), [renderRow]);
   const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: REFRESH_LABEL });
   if (state.isLoading) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color="#2ea2b5" />
+        <ActivityIndicator size="large" color={c.brandPrimary} />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, useAppTheme, type ThemeVariables } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
 
@@ -12,10 +13,10 @@ export interface RowProps {
   onPress: (record: EventRecord) => void;
 }
 
-const ICON_COLORS: Partial<Record<GlyphName, string>> = {
-  bell: '#ea1d30',
-  checkCircle: '#2ea2b5',
-  close: '#ea1d30',
+const ICON_COLORS: Partial<Record<GlyphName, keyof ThemeVariables>> = {
+  bell: 'danger',
+  checkCircle: 'brandPrimary',
+  close: 'danger',
 };
 
 /** What each mark says, read by screen readers in place of the glyph (which reads as nothing). */
@@ -29,11 +30,13 @@ const ICON_MEANINGS: Partial<Record<GlyphName, string>> = {
 };
 
 function IconColumn({ icons }: { icons: GlyphName[] }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.icons}>
       {icons.map((name) => (
         <View key={name}>
-          <GlyphIcon testID={`icon-${name}`} name={name} color={ICON_COLORS[name] ?? '#509ab0'} style={styles.icon} />
+          <GlyphIcon testID={`icon-${name}`} name={name} color={c[ICON_COLORS[name] ?? 'brandModal']} style={styles.icon} />
           {ICON_MEANINGS[name] ? <Text style={styles.spoken}>{`${ICON_MEANINGS[name]}.`}</Text> : null}
         </View>
       ))}
@@ -42,6 +45,7 @@ function IconColumn({ icons }: { icons: GlyphName[] }) {
 }
 
 function ActLines({ record, boldSpeciality }: { record: EventRecord; boldSpeciality?: boolean }) {
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.label} numberOfLines={2}>
@@ -58,6 +62,7 @@ function ActLines({ record, boldSpeciality }: { record: EventRecord; boldSpecial
 }
 
 export function TodayRow({ record, onPress }: RowProps) {
+  const styles = useStyles();
   const completed = isCompletedState(record.state);
   return (
     <Pressable
@@ -77,11 +82,13 @@ export function TodayRow({ record, onPress }: RowProps) {
 }
 
 function DatedRow({ record, onPress, icons, wide, testID }: RowProps & { icons: GlyphName[]; wide: boolean; testID: string }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={() => onPress(record)} style={styles.row}>
       <View style={wide ? styles.futureBlock : styles.historyBlock}>
         <Text style={styles.date}>
-          <GlyphIcon name="clockO" color="#509ab0" />
+          <GlyphIcon name="clockO" color={c.brandModal} />
           {` ${record.begin_date ?? ''}`}
         </Text>
         <ActLines record={record} boldSpeciality={!wide} />
@@ -99,7 +106,7 @@ export function HistoryRow(props: RowProps) {
   return <DatedRow {...props} icons={historyIcons(props.record)} wide={false} testID="history-row" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Read out, not shown: the glyph beside it draws the mark.
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: {
@@ -115,8 +122,8 @@ const styles = StyleSheet.create({
   historyBlock: { width: '75%' },
   icons: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-start' },
   icon: { fontSize: 20, marginBottom: 6 },
-  label: { color: '#509ab0', fontSize: 13 },
+  label: { color: c.brandModal, fontSize: 13 },
   value: { color: '#333333', fontSize: 14, marginBottom: 2 },
   bold: { fontWeight: 'bold' },
   date: { color: '#333333', fontSize: 15, fontWeight: '600', marginBottom: 4 },
-});
+}));

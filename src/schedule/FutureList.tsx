@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
-import { floatingButton } from '../core/theme';
+import { floatingButton, themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { CLOSE } from '../session/texts';
 import { GlyphIcon } from '../widgets/GlyphIcon';
@@ -13,6 +13,8 @@ import { FutureListModel, type FutureListState } from './FutureListModel';
 import { NEW_EVENTS_NOTICE, PRINT_LABEL } from './texts';
 
 export function FutureList() {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<FutureListState, FutureListModel>(() => new FutureListModel(deps));
   const { renderRow, onRefresh } = useListHandlers(model, FutureRow);
@@ -33,7 +35,7 @@ export function FutureList() {
         </Pressable>
       ) : null}
       <StandardModal visible={state.showNotificationPopup}>
-        <GlyphIcon name="bell" color="#509ab0" style={styles.bell} />
+        <GlyphIcon name="bell" color={c.brandModal} style={styles.bell} />
         <Text style={styles.notice}>{NEW_EVENTS_NOTICE}</Text>
         <Pressable accessibilityRole="button" onPress={() => model._closeNewEventsNotice()} style={styles.close}>
           <Text style={styles.closeText}>{CLOSE}</Text>
@@ -46,17 +48,18 @@ export function FutureList() {
 // The print button's height and its margin, plus a little air: the last row scrolls clear of it.
 const FAB_ROOM = floatingButton.height + 20 + 12;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   fab: {
     position: 'absolute',
     right: 20,
     bottom: 20,
     ...floatingButton,
+    backgroundColor: c.floatingButton,
   },
   fabIcon: { fontSize: 24 },
   bell: { fontSize: 70, lineHeight: 70, height: 70 },
-  notice: { marginTop: 12, fontSize: 16, textAlign: 'center', color: '#509ab0' },
-  close: { marginTop: 16, backgroundColor: '#509ab0', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
+  notice: { marginTop: 12, fontSize: 16, textAlign: 'center', color: c.brandModal },
+  close: { marginTop: 16, backgroundColor: c.brandModal, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
   closeText: { color: '#ffffff', fontSize: 16 },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
-import { themeVariables } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
@@ -24,6 +24,8 @@ const TABS: { icon: GlyphName; label: string; Page: () => ReactElement }[] = [
 ];
 
 export function ScheduleScreen({ params }: ScreenProps) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const deps = useApp();
   const [state] = useScreenModel<ScheduleState, ScheduleModel>(() => new ScheduleModel(deps, params));
   return (
@@ -39,13 +41,13 @@ export function ScheduleScreen({ params }: ScreenProps) {
         initial={state.activeTab}
         tabs={TABS.map(({ icon, label, Page }, index) => ({ icon, label, testID: `schedule-page-${index}`, page: <Page /> }))}
       />
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color="#68c0d8" />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: themeVariables.brandLight },
+  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
   bandText: { color: '#ffffff', fontSize: 18 },
-});
+}));

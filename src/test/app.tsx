@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProvider, type AppDeps } from '../core/context';
 import { FakeNav } from '../core/Nav';
 import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
-import { theme, ThemeContext } from '../core/theme';
+import { theme, ThemeContext, type AppTheme } from '../core/theme';
 import { registerPushIntake } from '../notifications/pushIntake';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createServerClient } from '../session/client';
@@ -61,11 +61,11 @@ export function createTestApp(): TestApp {
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Renders a screen or widget inside the app's providers, with every service a fake. */
-export function renderWithApp(element: ReactElement, app: TestApp = createTestApp()) {
+export function renderWithApp(element: ReactElement, app: TestApp = createTestApp(), appTheme: AppTheme = theme) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider deps={app.deps}>
-        <ThemeContext value={theme}>{element}</ThemeContext>
+        <ThemeContext value={appTheme}>{element}</ThemeContext>
       </AppProvider>
     </SafeAreaProvider>,
   );

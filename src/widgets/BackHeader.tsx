@@ -1,11 +1,12 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { themeVariables } from '../core/theme';
+import { themedStyles } from '../core/theme';
 
 import { GlyphIcon } from './GlyphIcon';
 
 /** The detail screens' header: back arrow at the left, logo in the middle, nothing at the right. */
 export function BackHeader({ onBack, onLogoPress }: { onBack: () => void; onLogoPress?: () => void }) {
+  const styles = useStyles();
   const logo = <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
   return (
     <View style={styles.header}>
@@ -29,16 +30,16 @@ export function BackHeader({ onBack, onLogoPress }: { onBack: () => void; onLogo
 // The logo is 36 points high: its button stands 44 high around it.
 const LOGO_TARGET = { minHeight: 44, justifyContent: 'center' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 8,
-    backgroundColor: themeVariables.headerBackground,
+    backgroundColor: c.headerBackground,
   },
   side: { width: 44, minHeight: 44, justifyContent: 'center', padding: 8, backgroundColor: 'transparent' },
   icon: { fontSize: 22 },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 120, height: 36 },
-});
+}));

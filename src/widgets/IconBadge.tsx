@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { themedStyles } from '../core/theme';
 
 export interface IconBadgeProps {
   MainElement: ReactNode;
@@ -12,6 +14,7 @@ export interface IconBadgeProps {
 }
 
 export function IconBadge({ MainElement, BadgeElement, MainViewStyle, IconBadgeStyle, Hidden }: IconBadgeProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.container, MainViewStyle]}>
       {MainElement}
@@ -24,7 +27,7 @@ export function IconBadge({ MainElement, BadgeElement, MainViewStyle, IconBadgeS
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { position: 'relative' },
   badge: {
     position: 'absolute',
@@ -35,6 +38,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FF0000',
+    backgroundColor: c.badge,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   armed,
@@ -14,6 +14,8 @@ import {
   type Drag,
 } from './pullGesture';
 
+import { themedStyles, useAppTheme } from '../core/theme';
+
 export interface PullControlProps {
   refreshing: boolean;
   onRefresh: () => void;
@@ -23,7 +25,6 @@ export interface PullControlProps {
   children?: ReactNode;
 }
 
-const COLOR = '#2ea2b5';
 const REFRESHING_HEIGHT = 48;
 const FOCUS_HEIGHT = 32;
 
@@ -46,6 +47,8 @@ function swallowNextClick(): void {
  * from sight.
  */
 export function PullControl({ refreshing, onRefresh, label, style, children }: PullControlProps) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const hostRef = useRef<View>(null);
   const bodyRef = useRef<View>(null);
   const latest = useRef({ refreshing, onRefresh });
@@ -157,7 +160,7 @@ export function PullControl({ refreshing, onRefresh, label, style, children }: P
   let height = 0;
   if (refreshing) {
     height = REFRESHING_HEIGHT;
-    indicator = <ActivityIndicator color={COLOR} testID="pull-refreshing" />;
+    indicator = <ActivityIndicator color={c.brandPrimary} testID="pull-refreshing" />;
   } else if (drag && drag.distance > 0) {
     height = pullOffset(drag.distance);
     indicator = <Text style={[styles.arrow, armed(drag) && styles.armed]}>↓</Text>;
@@ -188,11 +191,11 @@ export function PullControl({ refreshing, onRefresh, label, style, children }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   host: { overflow: 'hidden' },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   body: { flex: 1 },
-  arrow: { fontSize: 22, color: COLOR },
+  arrow: { fontSize: 22, color: c.brandPrimary },
   armed: { transform: [{ rotate: '180deg' }] },
   hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

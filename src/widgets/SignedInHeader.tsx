@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
-import { themeVariables } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 
 import { GlyphIcon } from './GlyphIcon';
 import { IconBadge } from './IconBadge';
@@ -16,6 +16,8 @@ export interface SignedInHeaderProps {
 
 /** Menu, logo, profile and the unread-notification envelope. It fetches nothing itself. */
 export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, badgeSize = 25 }: SignedInHeaderProps) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const { nav } = useApp();
   const logo = <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
   return (
@@ -48,7 +50,7 @@ export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, b
             </View>
           }
           BadgeElement={<Text style={[styles.count, { fontSize: badgeSize < 25 ? 10 : 12 }]}>{notificationsCount}</Text>}
-          IconBadgeStyle={{ width: badgeSize, height: badgeSize, minWidth: badgeSize, minHeight: badgeSize, backgroundColor: '#ea1d30' }}
+          IconBadgeStyle={{ width: badgeSize, height: badgeSize, minWidth: badgeSize, minHeight: badgeSize, backgroundColor: c.danger }}
           Hidden={notificationsCount === 0}
         />
       </Pressable>
@@ -56,13 +58,13 @@ export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, b
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 8,
-    backgroundColor: themeVariables.headerBackground,
+    backgroundColor: c.headerBackground,
   },
   button: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   icon: { fontSize: 22 },
@@ -75,4 +77,4 @@ const styles = StyleSheet.create({
   // so the envelope stands level with the person icon.
   envelopeBox: { backgroundColor: 'transparent', paddingTop: 14, marginTop: -14, paddingRight: 18, paddingLeft: 2 },
   count: { color: '#ffffff' },
-});
+}));

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { themedStyles, useAppTheme } from '../core/theme';
+
 import { GlyphIcon } from './GlyphIcon';
 
 export interface StandardModalProps {
@@ -29,12 +31,15 @@ const useNativeDriver = Platform.OS !== 'web';
 export function StandardModal({
   visible,
   message,
-  color = '#509ab0',
+  color: tint,
   buttonText,
   onButtonPress,
   children,
   accessibilityLabel = message,
 }: StandardModalProps) {
+  const styles = useStyles();
+  const { variables: c } = useAppTheme();
+  const color = tint ?? c.brandModal;
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   // The panel stays mounted after `visible` turns false until its exit has played.
@@ -114,12 +119,12 @@ export function StandardModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: { flex: 1, justifyContent: 'center', padding: 20 },
-  backdrop: { backgroundColor: '#509ab0' },
+  backdrop: { backgroundColor: c.brandModal },
   panel: { backgroundColor: '#ffffff', borderRadius: 4, padding: 22, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 70, lineHeight: 70, height: 70 },
   message: { marginTop: 12, fontSize: 16, textAlign: 'center' },
-  button: { marginTop: 16, backgroundColor: '#509ab0', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
+  button: { marginTop: 16, backgroundColor: c.brandModal, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
   buttonText: { color: '#ffffff', fontSize: 16 },
-});
+}));

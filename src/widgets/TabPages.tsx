@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { themeVariables } from '../core/theme';
+import { themedStyles } from '../core/theme';
 
 import { GlyphIcon } from './GlyphIcon';
 import type { GlyphName } from './glyphs';
@@ -19,6 +19,7 @@ export interface TabPage {
  * switching tabs only hides and shows them: nothing reloads.
  */
 export function TabPages({ tabs, initial = 0 }: { tabs: TabPage[]; initial?: number }) {
+  const styles = useStyles();
   const [shown, setShown] = useState(initial);
   return (
     <>
@@ -50,12 +51,12 @@ export function TabPages({ tabs, initial = 0 }: { tabs: TabPage[]; initial?: num
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   tabBar: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#d5e6eb' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: themeVariables.brandPrimary },
-  tabText: { color: '#7a8d93', fontSize: 15 },
-  tabTextSelected: { color: themeVariables.brandPrimary },
+  tabSelected: { borderBottomColor: c.brandPrimary },
+  tabText: { color: c.muted, fontSize: 15 },
+  tabTextSelected: { color: c.brandPrimary },
   page: { flex: 1 },
   hidden: { display: 'none' },
-});
+}));

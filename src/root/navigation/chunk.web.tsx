@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { themeVariables } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 
 /**
  * A screen the browser fetches as a chunk of its own, once the page has loaded and the browser is
@@ -23,6 +23,7 @@ export function chunkScreen<P extends object>(load: () => Promise<{ default: Com
     else window.addEventListener('load', start, { once: true });
   }
   return function ChunkScreen(props: P) {
+  const styles = useStyles();
     return (
       <Suspense fallback={<View style={styles.waiting}><ActivityIndicator size="large" color="#ffffff" /></View>}>
         <Lazy {...props} />
@@ -31,6 +32,6 @@ export function chunkScreen<P extends object>(load: () => Promise<{ default: Com
   };
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: themeVariables.brandPrimary },
-});
+const useStyles = themedStyles((c) => ({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brandPrimary },
+}));

@@ -1,22 +1,24 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { themeVariables } from '../../core/theme';
+import { themedStyles, useAppTheme } from '../../core/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 
 import { ADD_TO_CALENDAR } from './texts';
 
 /** Under a coming act's details; out of the floating menu, whose items stay as they are. */
 export function CalendarButton({ onPress }: { onPress: () => void }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={ADD_TO_CALENDAR} onPress={onPress} style={styles.button}>
       <Text style={styles.caption}>
-        <GlyphIcon name="calendar" color={themeVariables.brandPrimary} style={styles.icon} /> {ADD_TO_CALENDAR}
+        <GlyphIcon name="calendar" color={c.brandPrimary} style={styles.icon} /> {ADD_TO_CALENDAR}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     alignSelf: 'flex-start',
     minHeight: 44,
@@ -27,8 +29,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: themeVariables.brandPrimary,
+    borderColor: c.brandPrimary,
   },
-  caption: { color: themeVariables.brandPrimary, fontSize: 16 },
+  caption: { color: c.brandPrimary, fontSize: 16 },
   icon: { fontSize: 16 },
-});
+}));

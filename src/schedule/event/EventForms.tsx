@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { themeVariables } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 import { StandardModal } from '../../widgets/StandardModal';
 
 import {
@@ -18,6 +18,7 @@ import {
 import { TimePicker } from './TimePicker';
 
 function FormButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
@@ -39,6 +40,7 @@ export interface CancellationFormProps {
 }
 
 export function CancellationForm({ visible, motive, onMotiveChange, onCancel, onSubmit }: CancellationFormProps) {
+  const styles = useStyles();
   return (
     <StandardModal visible={visible} accessibilityLabel={CANCEL_HEADING}>
       <View style={styles.form}>
@@ -74,6 +76,7 @@ export interface DeclarationFormProps {
 }
 
 export function DeclarationForm(props: DeclarationFormProps) {
+  const styles = useStyles();
   return (
     <StandardModal visible={props.visible} accessibilityLabel={DECLARATION_DIALOG_NAME}>
       <View style={styles.form}>
@@ -103,20 +106,20 @@ export function DeclarationForm(props: DeclarationFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  placeholder: { color: '#8a8a8a' },
+const useStyles = themedStyles((c) => ({
+  placeholder: { color: c.grey },
   form: { alignSelf: 'stretch' },
-  heading: { fontSize: 17, fontWeight: 'bold', color: themeVariables.brandPrimary, marginTop: 8, marginBottom: 6 },
-  warning: { fontSize: 14, color: themeVariables.textDark, marginBottom: 10 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: c.brandPrimary, marginTop: 8, marginBottom: 6 },
+  warning: { fontSize: 14, color: c.textDark, marginBottom: 10 },
   input: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: themeVariables.brandLight,
+    borderColor: c.brandLight,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
-    color: themeVariables.textDark,
+    color: c.textDark,
   },
   motive: { minHeight: 200 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
@@ -125,11 +128,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: themeVariables.brandModal,
+    backgroundColor: c.brandModal,
     borderRadius: 10,
     paddingVertical: 10,
     marginHorizontal: 4,
   },
-  cancel: { backgroundColor: '#9aa5a8' },
+  cancel: { backgroundColor: c.cancelButton },
   buttonText: { color: '#ffffff', fontSize: 16 },
-});
+}));

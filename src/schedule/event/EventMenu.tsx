@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { floatingButton } from '../../core/theme';
+import { floatingButton, themedStyles } from '../../core/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 import type { GlyphName } from '../../widgets/glyphs';
 
@@ -28,6 +28,7 @@ export interface EventMenuProps {
  * nothing and leaves the acting parts unnamed).
  */
 export function EventMenu({ visible, items, onItem }: EventMenuProps) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   if (!visible) return null;
   return (
@@ -68,7 +69,7 @@ export function EventMenu({ visible, items, onItem }: EventMenuProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: { backgroundColor: 'rgba(255,255,255,0.85)' },
   stack: { position: 'absolute', right: 16, bottom: 16, left: 16, alignItems: 'flex-end' },
   item: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 8 },
@@ -84,11 +85,12 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
     flexShrink: 1,
   },
-  itemIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2ea2b5' },
+  itemIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brandPrimary },
   itemGlyph: { fontSize: 20 },
   fab: {
     ...floatingButton,
+    backgroundColor: c.floatingButton,
     boxShadow: '0px 2px 4px rgba(0,0,0,0.3)',
   },
   fabGlyph: { fontSize: 24 },
-});
+}));

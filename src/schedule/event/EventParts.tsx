@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
-import { themeVariables } from '../../core/theme';
+import { themedStyles, useAppTheme } from '../../core/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 
 import { LazyHtmlView } from './LazyHtmlView';
@@ -11,6 +11,7 @@ import { ACT, ACT_TODAY, BANNER, PREPARATIONS_HEADING, SPECIALITY, TODAY_GRID_LE
 
 /** Back arrow at the left, logo in the middle, nothing at the right. */
 export function EventHeader({ onBack, onLogoPress }: { onBack: () => void; onLogoPress?: () => void }) {
+  const styles = useStyles();
   const logo = <Image source={require('../../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
   return (
     <View style={styles.header}>
@@ -32,6 +33,7 @@ export function EventHeader({ onBack, onLogoPress }: { onBack: () => void; onLog
 }
 
 export function EventBanner() {
+  const styles = useStyles();
   return (
     <View style={styles.banner}>
       <GlyphIcon name="clockO" color="#ffffff" style={styles.bannerIcon} />
@@ -41,14 +43,17 @@ export function EventBanner() {
 }
 
 function BeginDate({ record }: { record: DetailRecord }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   return (
     <Text style={styles.date}>
-      <GlyphIcon name="clockO" color={themeVariables.brandPrimary} style={styles.dateIcon} /> {record.begin_date}
+      <GlyphIcon name="clockO" color={c.brandPrimary} style={styles.dateIcon} /> {record.begin_date}
     </Text>
   );
 }
 
 function Speciality({ record }: { record: DetailRecord }) {
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.label} numberOfLines={4}>
@@ -62,6 +67,7 @@ function Speciality({ record }: { record: DetailRecord }) {
 }
 
 export function EventActBlock({ record }: { record: DetailRecord }) {
+  const styles = useStyles();
   return (
     <View style={styles.act}>
       <BeginDate record={record} />
@@ -75,6 +81,7 @@ export function EventActBlock({ record }: { record: DetailRecord }) {
 }
 
 export function EventTodayActBlock({ record }: { record: DetailRecord }) {
+  const styles = useStyles();
   return (
     <View style={styles.act}>
       <BeginDate record={record} />
@@ -101,26 +108,29 @@ export function EventTodayActBlock({ record }: { record: DetailRecord }) {
   );
 }
 
-const bodyStyle: Record<string, MixedStyleDeclaration> = {
-  body: { fontWeight: '300', color: '#64c0da', marginTop: 5 },
-};
+const bodyStyle = (colour: string): Record<string, MixedStyleDeclaration> => ({
+  body: { fontWeight: '300', color: colour, marginTop: 5 },
+});
 
 /**
  * The server's instructions are markup: the HTML view turns them into native elements and runs
  * nothing. Links go to `onLinkPress`, which decides what may be opened.
  */
 export const Preparations = memo(function Preparations({ html, onLinkPress }: { html: string; onLinkPress: (href: string) => void }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   // The HTML view rebuilds its whole tree when these change identity.
   const body = useMemo(() => `<body>${html}</body>`, [html]);
+  const tagsStyles = useMemo(() => bodyStyle(c.preparationsText), [c.preparationsText]);
   const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }), [onLinkPress]);
   return (
     <View style={styles.preparations}>
       <Text style={styles.preparationsHeading}>
-        <GlyphIcon name="book" color={themeVariables.brandPrimary} style={styles.dateIcon} />
+        <GlyphIcon name="book" color={c.brandPrimary} style={styles.dateIcon} />
         {PREPARATIONS_HEADING}
       </Text>
-      <LazyHtmlView contentWidth={Math.max(width - 40, 100)} html={body} tagsStyles={bodyStyle} renderersProps={renderersProps} />
+      <LazyHtmlView contentWidth={Math.max(width - 40, 100)} html={body} tagsStyles={tagsStyles} renderersProps={renderersProps} />
     </View>
   );
 });
@@ -128,13 +138,13 @@ export const Preparations = memo(function Preparations({ html, onLinkPress }: { 
 // The logo is 36 points high: its button stands 44 high around it.
 const LOGO_TARGET = { minHeight: 44, justifyContent: 'center' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 8,
-    backgroundColor: themeVariables.headerBackground,
+    backgroundColor: c.headerBackground,
   },
   headerSide: { width: 44, minHeight: 44, justifyContent: 'center', padding: 8, backgroundColor: 'transparent' },
   headerIcon: { fontSize: 22 },
@@ -145,20 +155,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
-    backgroundColor: themeVariables.brandLight,
+    backgroundColor: c.brandLight,
   },
   bannerIcon: { fontSize: 18 },
   bannerText: { color: '#ffffff', fontSize: 18 },
   act: { paddingHorizontal: 20, paddingTop: 16 },
-  date: { fontSize: 16, color: themeVariables.textDark, marginBottom: 10 },
+  date: { fontSize: 16, color: c.textDark, marginBottom: 10 },
   dateIcon: { fontSize: 16 },
-  label: { fontSize: 15, fontWeight: 'bold', color: themeVariables.brandPrimary, marginTop: 8 },
-  value: { fontSize: 15, fontWeight: 'normal', color: themeVariables.textDark },
+  label: { fontSize: 15, fontWeight: 'bold', color: c.brandPrimary, marginTop: 8 },
+  value: { fontSize: 15, fontWeight: 'normal', color: c.textDark },
   gridRow: { flexDirection: 'row', alignItems: 'center' },
   gridLeft: { flex: 1 },
   gridRight: { flex: 1, paddingLeft: 8 },
   roomBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000', padding: 6, marginTop: 4 },
-  big: { fontSize: 20, fontWeight: 'bold', color: themeVariables.textDark },
+  big: { fontSize: 20, fontWeight: 'bold', color: c.textDark },
   preparations: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 120 },
-  preparationsHeading: { fontSize: 16, fontWeight: 'bold', color: themeVariables.brandPrimary },
-});
+  preparationsHeading: { fontSize: 16, fontWeight: 'bold', color: c.brandPrimary },
+}));

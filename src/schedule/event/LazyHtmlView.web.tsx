@@ -1,6 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '../../core/theme';
+
 import type { HtmlViewProps } from './HtmlView';
 
 export type { HtmlViewProps } from './HtmlView';
@@ -22,11 +24,12 @@ export function preloadHtmlView(): void {
 }
 
 export function LazyHtmlView(props: HtmlViewProps) {
+  const { variables: c } = useAppTheme();
   return (
     <Suspense
       fallback={
         <View style={styles.placeholder}>
-          <ActivityIndicator color="#64c0da" />
+          <ActivityIndicator color={c.preparationsText} />
         </View>
       }
     >

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { themeVariables } from '../../core/theme';
+import { themedStyles } from '../../core/theme';
 
 import { CANCEL, PICKER_OK } from './texts';
 
 /** "Cancelar" and "OK" under the time picker of the iPhone and of the browser. */
 export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
@@ -18,8 +19,8 @@ export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; o
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { color: themeVariables.brandPrimary, fontSize: 16 },
-});
+  buttonText: { color: c.brandPrimary, fontSize: 16 },
+}));
