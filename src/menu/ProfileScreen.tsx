@@ -7,6 +7,7 @@ import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
+import { TitleBand } from '../widgets/TitleBand';
 
 import { ProfileModel, type ProfileState } from './ProfileModel';
 import { profileValue } from './rules';
@@ -65,12 +66,7 @@ export function ProfileScreen({ params }: ScreenProps) {
   return (
     <View style={styles.screen} testID="profile-screen">
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
-      <View style={styles.band}>
-        <Text style={styles.bandText}>
-          <GlyphIcon name="user" color="#ffffff" />
-          {PROFILE_BAND}
-        </Text>
-      </View>
+      <TitleBand glyph="user" text={PROFILE_BAND} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={require('../../assets/profile.png')} style={styles.picture} accessibilityIgnoresInvertColors />
         <Text style={styles.heading} accessibilityRole="header">
@@ -135,8 +131,6 @@ export function ProfileScreen({ params }: ScreenProps) {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
-  bandText: { color: '#ffffff', fontSize: 18 },
   content: { padding: 20, paddingBottom: 40 },
   picture: { width: 50, height: 50, alignSelf: 'center', marginBottom: 8 },
   heading: { marginTop: 20, marginBottom: 8, fontSize: 17, color: c.brandPrimary },

@@ -1,13 +1,13 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
 import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
-import { GlyphIcon } from '../widgets/GlyphIcon';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
 import { TabPages } from '../widgets/TabPages';
+import { TitleBand } from '../widgets/TitleBand';
 
 import { NotificationList } from './NotificationList';
 import { NotificationsModel, type NotificationsState } from './NotificationsModel';
@@ -22,12 +22,7 @@ export function NotificationsScreen(_props: ScreenProps) {
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
-      <View style={styles.band}>
-        <Text style={styles.bandText}>
-          <GlyphIcon name="envelope" color="#ffffff" />
-          {BAND_TITLE}
-        </Text>
-      </View>
+      <TitleBand glyph="envelope" text={BAND_TITLE} />
       <TabPages
         tabs={[
           { icon: 'star', label: TAB_LABELS[0], testID: 'notifications-new-page', page: <NotificationList model={model.newList} testID="notifications-new" /> },
@@ -41,6 +36,4 @@ export function NotificationsScreen(_props: ScreenProps) {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
-  bandText: { color: '#ffffff', fontSize: 18 },
 }));

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
@@ -8,6 +8,7 @@ import { useScreenModel } from '../core/useScreenModel';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
 import { BackHeader } from '../widgets/BackHeader';
 import { OfflineNotice } from '../widgets/OfflineNotice';
+import { TitleBand } from '../widgets/TitleBand';
 
 import { RequestModel, type RequestState } from './RequestModel';
 import { DETAIL_BAND_TITLE, DETAIL_PAGE_TITLE } from './texts';
@@ -23,9 +24,7 @@ export function RequestScreen({ params }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <BackHeader onBack={() => model._goBack()} onLogoPress={() => model._openSchedule()} />
-      <View style={styles.band}>
-        <Text style={styles.bandText}>{DETAIL_BAND_TITLE}</Text>
-      </View>
+      <TitleBand text={DETAIL_BAND_TITLE} />
       <View style={styles.fill}>
         {state.page && (
           <WebView
@@ -47,6 +46,4 @@ export function RequestScreen({ params }: ScreenProps) {
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
-  bandText: { color: '#ffffff', fontSize: 18 },
 }));

@@ -10,6 +10,7 @@ import { GlyphIcon } from '../widgets/GlyphIcon';
 import { listRefresh } from '../widgets/ListRefresh';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
+import { TitleBand } from '../widgets/TitleBand';
 
 import { FilterDropdown } from './FilterDropdown';
 import { RequestsModel, type RequestsState } from './RequestsModel';
@@ -52,15 +53,7 @@ const RequestRow = memo(function RequestRow({ record, onPress }: { record: Reque
 });
 
 export function Band({ title }: { title: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.band}>
-      <Text style={styles.bandText}>
-        <GlyphIcon name="fileText" color="#ffffff" />
-        {title}
-      </Text>
-    </View>
-  );
+  return <TitleBand glyph="fileText" text={title} />;
 }
 
 export function RequestsScreen({ params }: ScreenProps) {
@@ -158,8 +151,6 @@ export function RequestsScreen({ params }: ScreenProps) {
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
-  bandText: { color: '#ffffff', fontSize: 18 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
   empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: c.textDark },
   row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#e4eef1', backgroundColor: '#ffffff' },

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
 import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
-import { GlyphIcon } from '../widgets/GlyphIcon';
 import type { GlyphName } from '../widgets/glyphs';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
 import { TabPages } from '../widgets/TabPages';
+import { TitleBand } from '../widgets/TitleBand';
 
 import { FutureList } from './FutureList';
 import { HistoryList } from './HistoryList';
@@ -31,12 +31,7 @@ export function ScheduleScreen({ params }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
-      <View style={styles.band}>
-        <Text style={styles.bandText}>
-          <GlyphIcon name="calendar" color="#ffffff" />
-          {BAND_TITLE}
-        </Text>
-      </View>
+      <TitleBand glyph="calendar" text={BAND_TITLE} />
       <TabPages
         initial={state.activeTab}
         tabs={TABS.map(({ icon, label, Page }, index) => ({ icon, label, testID: `schedule-page-${index}`, page: <Page /> }))}
@@ -48,6 +43,4 @@ export function ScheduleScreen({ params }: ScreenProps) {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  band: { paddingVertical: 10, alignItems: 'center', backgroundColor: c.brandLight },
-  bandText: { color: '#ffffff', fontSize: 18 },
 }));

@@ -1,36 +1,17 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { themedStyles, useAppTheme } from '../../core/theme';
+import { BackHeader } from '../../widgets/BackHeader';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 
 import { LazyHtmlView } from './LazyHtmlView';
 import type { DetailRecord } from './record';
 import { ACT, ACT_TODAY, BANNER, PREPARATIONS_HEADING, SPECIALITY, TODAY_GRID_LEFT, TODAY_GRID_RIGHT } from './texts';
 
-/** Back arrow at the left, logo in the middle, nothing at the right. */
-export function EventHeader({ onBack, onLogoPress }: { onBack: () => void; onLogoPress?: () => void }) {
-  const styles = useStyles();
-  const logo = <Image source={require('../../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
-  return (
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.headerSide}>
-        <GlyphIcon name="arrowLeft" color="#ffffff" style={styles.headerIcon} />
-      </Pressable>
-      <View style={styles.headerMiddle}>
-        {onLogoPress ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={onLogoPress} style={LOGO_TARGET}>
-            {logo}
-          </Pressable>
-        ) : (
-          logo
-        )}
-      </View>
-      <View style={styles.headerSide} />
-    </View>
-  );
-}
+/** Back arrow at the left, logo in the middle, nothing at the right: the detail screens' header. */
+export const EventHeader = BackHeader;
 
 export function EventBanner() {
   const styles = useStyles();
@@ -135,21 +116,7 @@ export const Preparations = memo(function Preparations({ html, onLinkPress }: { 
   );
 });
 
-// The logo is 36 points high: its button stands 44 high around it.
-const LOGO_TARGET = { minHeight: 44, justifyContent: 'center' } as const;
-
 const useStyles = themedStyles((c) => ({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 8,
-    backgroundColor: c.headerBackground,
-  },
-  headerSide: { width: 44, minHeight: 44, justifyContent: 'center', padding: 8, backgroundColor: 'transparent' },
-  headerIcon: { fontSize: 22 },
-  headerMiddle: { flex: 1, alignItems: 'center' },
-  logo: { width: 120, height: 36 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
