@@ -1,22 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-// Debian's Chromium, never a browser download: these machines reach no download site.
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+import { chromiumPath } from './e2e/chromium';
 
 /** One stand-in server per worker (scripts/e2e.mjs starts them), so each test resets only its own data. */
 function workerCount(): number {

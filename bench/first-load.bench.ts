@@ -5,12 +5,13 @@
 // Needs the browser build (npm run build:web) and Debian's Chromium.
 //   BENCH_RUNS=7 npm run bench first-load
 //   BENCH_DIST=<dir> BENCH_SERVER=<dir with main.ts> to weigh another build or server.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumPath, freePort } from './browser';
 
 const root = join(__dirname, '..');
 const dist = process.env.BENCH_DIST ?? join(root, 'dist');
@@ -35,30 +36,6 @@ const WATCH = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   document.fonts.addEventListener('loadingdone', check);
 })();`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 async function startServer(): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort();

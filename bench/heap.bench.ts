@@ -7,11 +7,12 @@
 // or CHROMIUM_PATH). BENCH_CYCLES and BENCH_DWELL_MS shorten a trial run.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from '@playwright/test';
+
+import { chromiumPath, freePort } from './browser';
 
 const root = join(__dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
@@ -19,30 +20,6 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
 const DWELL_MS = Number(process.env.BENCH_DWELL_MS ?? 2000);
 const MARKS = [10, 60, 100, 200, 300].filter((c) => c <= CYCLES);
 const PATIENT = { number: '100200', password: 'Valdora2026' };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 async function startServer(distDir: string): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
