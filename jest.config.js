@@ -3,12 +3,16 @@
 // The transform cache lives in the checkout, not in the machine's temporary folder: a cache left
 // there by another checkout once served a library file from before its patch (patches/).
 const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+// A first run in a fresh clone compiles every module it meets, some of them only when a test first
+// renders them; with every core busy that alone can pass jest's default of 5 s.
+const testTimeout = 30000;
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
       cacheDirectory,
+      testTimeout,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
@@ -22,6 +26,7 @@ module.exports = {
     {
       displayName: 'node',
       cacheDirectory,
+      testTimeout,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
