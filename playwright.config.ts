@@ -13,7 +13,7 @@ function workerCount(): number {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: workerCount(),
   retries: 0,

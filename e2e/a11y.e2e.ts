@@ -11,7 +11,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // the patient who asks their system for more contrast gets darker shades (checked separately).
 const DEFAULT_COLOURS = ['color-contrast'];
 
-// The introduction pages' indicators keep the carousel's specified spacing of 20 points, too close
+// The introduction pages' indicators keep the carousel's own spacing of 20 points, too close
 // for 24-point targets; they are only a shortcut (the pages also move by swiping and on a timer).
 function spareIndicators<V extends { id: string; nodes: { target: unknown[] }[] }>(v: V): V {
   if (v.id !== 'target-size') return v;
@@ -19,7 +19,7 @@ function spareIndicators<V extends { id: string; nodes: { target: unknown[] }[] 
 }
 
 // Controls a finger must hit: at least 44 by 44 CSS pixels. The carousel's indicators keep their
-// specified spacing (see above); the native <select> lists of the browser's time picker and an
+// spacing (see above); the native <select> lists of the browser's time picker and an
 // option inside an open list are sized by the browser.
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
