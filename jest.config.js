@@ -1,7 +1,7 @@
 // Two worlds: the app's code under the React Native preset, and the stand-in server (plus the
 // server client talking to it over loopback) under plain Node, where fetch and FormData are real.
-// The transform cache lives in the checkout, not in the machine's temporary folder: a cache left
-// there by another checkout once served a library file from before its patch (patches/).
+// The transform cache lives in the checkout, not in the machine's temporary folder, so a run in a
+// fresh clone never depends on what another checkout compiled there (node_modules/ is not kept).
 const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 // A first run in a fresh clone compiles every module it meets, some of them only when a test first
 // renders them; with every core busy that alone can pass jest's default of 5 s.
