@@ -256,6 +256,21 @@ describe.each(PAGES)('$name screen', (screen) => {
     model.stop();
   });
 
+  test('a fresh token that arrives after the patient left is still stored; nothing else happens', async () => {
+    const app = patient();
+    const { server } = app.services;
+    server.route('POST', LOGIN, { hold: true });
+    const model = screen.create(app);
+    model.start();
+    await settle();
+    model.stop();
+    server.release(LOGIN, { body: { statusCode: 200, token: 'late-token' } });
+    await settle();
+    expect(await app.entry(Keys.TOKEN)).toBe('late-token');
+    expect(server.sent(COUNT)).toEqual([]);
+    expect(model.state.isLoading).toBe(true);
+  });
+
   test('a 200 without a stored patient number stores the token but shows no page and counts nothing', async () => {
     const app = createTestApp().seed({ [Keys.PASSWORD]: 's3cret', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1' });
     app.services.server.route('POST', LOGIN, { body: { statusCode: 200, token: 'fresh-token' } });

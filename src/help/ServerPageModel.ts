@@ -66,7 +66,13 @@ export abstract class ServerPageModel extends ScreenModel<ServerPageState> {
     await this.live(store.get(Keys.TOKEN));
     const password = await this.live(store.get(Keys.PASSWORD));
     const setting = this.readsSetting ? await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION)) : null;
-    const result = await this.live(reloginPostingAbsent(client, username, password));
+    const relogin = reloginPostingAbsent(client, username, password);
+    // The fresh token is kept even when the patient has left before the reply: the screens that
+    // send the stored token then use the newest one the server gave.
+    void relogin.then((reply) => {
+      if (reply.kind === 'ok' && this.stopped) void store.set(Keys.TOKEN, reply.token);
+    });
+    const result = await this.live(relogin);
     if (result.kind === 'failed') {
       showOneTextAlert(services.alerts, SESSION_EXPIRED);
       return;

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { WebViewHandle } from '../platform/webView/types';
+import { REFUSED_ADDRESS } from '../session/client';
 import { useAppTheme } from '../core/theme';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
@@ -27,7 +28,11 @@ export function ServerPageView({ state, model, badgeSize, band, pageTitle, notic
   const WebView = services.WebView;
   // One page per number and token: a re-render hands the web view the same address and headers.
   const { isLoading, username, jwtToken } = state;
-  const page = useMemo(() => (isLoading ? null : model.page(username, jwtToken)), [model, isLoading, username, jwtToken]);
+  // An address the client refused (a "", "." or ".." in it) leaves the page unasked.
+  const page = useMemo(() => {
+    const found = isLoading ? null : model.page(username, jwtToken);
+    return found === null || found.uri === REFUSED_ADDRESS ? null : found;
+  }, [model, isLoading, username, jwtToken]);
   const webView = useRef<WebViewHandle>(null);
   return (
     <View style={styles.screen}>

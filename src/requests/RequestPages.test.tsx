@@ -73,6 +73,16 @@ describe('request detail', () => {
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
   });
 
+  test.each([
+    ['an identifier ".."', { [Keys.USERNAME]: '100200' }, '..'],
+    ['a patient number "."', { [Keys.USERNAME]: '.' }, 5004],
+  ])('%s that would move the path leaves the web view empty, the token unsent', async (_name, seed, itemId) => {
+    const app = createTestApp().seed({ ...seed, [Keys.TOKEN]: 'stored-token' });
+    await renderWithApp(<RequestScreen params={{ itemId: { itemId } }} />, app);
+    await act(() => settle());
+    expect(app.services.webView.loads).toEqual([]);
+  });
+
   test('the offline notice shows while the phone has no connection', async () => {
     const app = signedIn();
     await renderWithApp(<RequestScreen params={{ itemId: { itemId: 5004 } }} />, app);
