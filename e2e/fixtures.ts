@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 import type { LoggedRequest, ScriptedReply } from '../server/state';
 
@@ -185,4 +185,16 @@ export async function signInSkippingPin(page: Page): Promise<void> {
   await page
     .waitForFunction(() => !document.querySelector('[data-testid$="-list-loading"]'), null, { timeout: 5000 })
     .catch(() => undefined);
+}
+
+/** Presses the mouse on `target` and drags it `by` px straight down, in small steps, then lets go. */
+export async function dragDown(page: Page, target: Locator, by: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + by, { steps: 12 });
+  await page.mouse.up();
 }

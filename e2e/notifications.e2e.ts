@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, signInSkippingPin, test, type StandInServer } from './fixtures';
+import { dragDown, expect, signInSkippingPin, test, type StandInServer } from './fixtures';
 
 const NEW_LIST = '/api/notifications/100200';
 const ALL_LIST = '/api/notifications/history/100200';
@@ -19,17 +19,6 @@ async function push(server: StandInServer, message: object): Promise<void> {
 async function openNotifications(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Notificações/ }).click();
   await expect(band(page)).toBeVisible();
-}
-
-/** Presses the mouse on `target` and drags it straight down, in small steps, then lets go. */
-async function dragDown(page: Page, target: Locator, by: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + by, { steps: 12 });
-  await page.mouse.up();
 }
 
 test('a "Tem nova marcação" push opens " Próximos" with the bell on exactly the announced acts', async ({ page, server }) => {

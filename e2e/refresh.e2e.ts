@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInSkippingPin, test, type StandInServer } from './fixtures';
+import { dragDown, expect, signInSkippingPin, test, type StandInServer } from './fixtures';
 
 // In the browser the lists have no native pull gesture: these pull them with a mouse drag, the
 // wheel and the keyboard, and check that each pull reloads with the token already held.
@@ -9,18 +9,6 @@ const TODAY_LIST = '/api/schedule/today/100200';
 const FUTURE_LIST = '/api/schedule/100200';
 const HISTORY_LIST = '/api/schedule/history/100200';
 const LOGIN = '/api/auth/login';
-
-/** Presses the mouse on `target` and drags it `by` px straight down, in small steps, then lets go. */
-async function dragDown(page: Page, target: Locator, by: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + by, { steps: 12 });
-  await page.mouse.up();
-}
 
 async function dismissConnectionError(page: Page): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: 'Erro de ligação' });

@@ -5,10 +5,10 @@ import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
+import { TitleBand } from '../widgets/TitleBand';
 
 import { Accordion } from './Accordion';
 import { FaqsModel, type FaqsState } from './FaqsModel';
-import { Band } from './parts';
 import { FAQS_BAND, NO_FAQS } from './texts';
 
 export function FaqsScreen() {
@@ -26,7 +26,7 @@ export function FaqsScreen() {
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule />
-      <Band glyph="questionCircle" text={FAQS_BAND} />
+      <TitleBand glyph="questionCircle" text={FAQS_BAND} />
       {state.isLoading ? (
         <ActivityIndicator size="large" color={c.brandPrimary} style={styles.loading} />
       ) : (

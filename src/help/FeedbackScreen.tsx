@@ -1,8 +1,8 @@
 import { useApp } from '../core/context';
 import { useScreenModel } from '../core/useScreenModel';
+import { TitleBand } from '../widgets/TitleBand';
 
 import { FeedbackModel } from './FeedbackModel';
-import { Band } from './parts';
 import type { ServerPageState } from './ServerPageModel';
 import { ServerPageView } from './ServerPageView';
 import { FEEDBACK_BAND, FEEDBACK_PAGE_TITLE } from './texts';
@@ -15,7 +15,7 @@ export function FeedbackScreen() {
       state={state}
       model={model}
       badgeSize={25}
-      band={<Band glyph="comments" text={FEEDBACK_BAND} />}
+      band={<TitleBand glyph="comments" text={FEEDBACK_BAND} />}
       pageTitle={FEEDBACK_PAGE_TITLE}
       noticeWhileLoading
     />

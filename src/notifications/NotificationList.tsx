@@ -1,10 +1,11 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { listRefresh } from '../widgets/ListRefresh';
+import { ListEmpty, ListLoading } from '../widgets/ListStates';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 
 import type { NotificationListModel, NotificationListState } from './NotificationListModel';
@@ -50,21 +51,8 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
     [model],
   );
   const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: REFRESH_LABEL });
-  if (state.isLoading) {
-    return (
-      <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={c.brandPrimary} />
-      </View>
-    );
-  }
-  if (state.numberOfEvents === 0) {
-    return (
-      <View style={styles.fill} testID={`${testID}-empty`}>
-        <Text style={styles.empty}>{NO_NOTIFICATIONS}</Text>
-        <FlatList testID={`${testID}-empty-list`} style={styles.fill} data={[] as NotificationRecord[]} renderItem={() => null} {...refresh} />
-      </View>
-    );
-  }
+  if (state.isLoading) return <ListLoading testID={testID} />;
+  if (state.numberOfEvents === 0) return <ListEmpty testID={testID} text={NO_NOTIFICATIONS} refresh={refresh} />;
   return (
     <View style={styles.fill}>
       <FlatList
@@ -85,8 +73,6 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
 
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#333333' },
   row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#d5e6eb', backgroundColor: '#ffffff' },
   when: { flexDirection: 'row', alignItems: 'center' },
   date: { marginLeft: 6, color: c.brandModal, fontSize: 14 },

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '../core/context';
 import { useScreenModel } from '../core/useScreenModel';
 import { SignedInHeader } from '../widgets/SignedInHeader';
+import { TitleBand } from '../widgets/TitleBand';
 
 import { RequestNewModel, type RequestNewState } from './RequestNewModel';
-import { Band } from './RequestsScreen';
 import { NEW_BAND_TITLE, NEW_PAGE_TITLE } from './texts';
 
 export function RequestNewScreen() {
@@ -15,7 +15,7 @@ export function RequestNewScreen() {
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
-      <Band title={NEW_BAND_TITLE} />
+      <TitleBand glyph="fileText" text={NEW_BAND_TITLE} />
       <View style={styles.fill}>
         {state.page && (
           <WebView uri={state.page.uri} headers={state.page.headers} onShouldStartLoad={model.guard} title={NEW_PAGE_TITLE} style={styles.fill} />

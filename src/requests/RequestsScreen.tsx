@@ -52,9 +52,6 @@ const RequestRow = memo(function RequestRow({ record, onPress }: { record: Reque
   );
 });
 
-export function Band({ title }: { title: string }) {
-  return <TitleBand glyph="fileText" text={title} />;
-}
 
 export function RequestsScreen({ params }: ScreenProps) {
   const { variables: c } = useAppTheme();
@@ -142,7 +139,7 @@ export function RequestsScreen({ params }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
-      <Band title={LIST_BAND_TITLE} />
+      <TitleBand glyph="fileText" text={LIST_BAND_TITLE} />
       {body}
     </View>
   );

@@ -1,9 +1,9 @@
 import { useCallback, type ComponentType, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../core/theme';
 import { listRefresh } from '../widgets/ListRefresh';
+import { ListEmpty, ListLoading } from '../widgets/ListStates';
 
 import type { EventListModel, EventListState } from './EventListModel';
 import type { RowProps } from './EventRows';
@@ -39,26 +39,10 @@ export function useListHandlers<S extends EventListState>(model: EventListModel<
 
 /** Loading, empty or filled: what every list shows, with the rows virtualised. */
 export function EventListView({ state, renderRow, onRefresh, header, emptyRefreshes, testID, bottomRoom }: EventListViewProps) {
-  const { variables: c } = useAppTheme();
   const renderItem = useCallback<ListRenderItem<EventRecord>>(({ item }) => renderRow(item), [renderRow]);
   const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: REFRESH_LABEL });
-  if (state.isLoading) {
-    return (
-      <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color={c.brandPrimary} />
-      </View>
-    );
-  }
-  if (state.numberOfEvents === 0) {
-    return (
-      <View style={styles.fill} testID={`${testID}-empty`}>
-        <Text style={styles.empty}>{NO_EVENTS}</Text>
-        {emptyRefreshes ? (
-          <FlatList style={styles.fill} data={[] as EventRecord[]} renderItem={() => null} {...refresh} />
-        ) : null}
-      </View>
-    );
-  }
+  if (state.isLoading) return <ListLoading testID={testID} />;
+  if (state.numberOfEvents === 0) return <ListEmpty testID={testID} text={NO_EVENTS} refresh={emptyRefreshes ? refresh : undefined} />;
   return (
     <FlatList
       testID={testID}
@@ -78,6 +62,4 @@ export function EventListView({ state, renderRow, onRefresh, header, emptyRefres
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#333333' },
 });

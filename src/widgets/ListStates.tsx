@@ -1,0 +1,34 @@
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../core/theme';
+
+import type { ListRefreshProps } from './listRefreshTypes';
+
+/** A list still waiting for its first rows: the indicator alone. */
+export function ListLoading({ testID }: { testID: string }) {
+  const { variables: c } = useAppTheme();
+  return (
+    <View style={styles.centre} testID={`${testID}-loading`}>
+      <ActivityIndicator size="large" color={c.brandPrimary} />
+    </View>
+  );
+}
+
+/**
+ * A list with no rows: its text, over an empty list that still answers a pull when `refresh` is
+ * given (there is then something to pull).
+ */
+export function ListEmpty({ testID, text, refresh }: { testID: string; text: string; refresh?: ListRefreshProps }) {
+  return (
+    <View style={styles.fill} testID={`${testID}-empty`}>
+      <Text style={styles.empty}>{text}</Text>
+      {refresh ? <FlatList testID={`${testID}-empty-list`} style={styles.fill} data={[]} renderItem={() => null} {...refresh} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#333333' },
+});
