@@ -20,7 +20,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       resolver: 'react-native-worklets/jest/resolver',
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-render-html|@native-html/.*|react-native-confirmation-code-field|react-native-tab-view|react-native-pager-view))',
+        'node_modules/(?!(react-native|@react-native(-community)?|expo|@expo/.*|@react-navigation/.*|react-native-render-html|@native-html/.*|react-native-confirmation-code-field))',
       ],
     },
     {
