@@ -176,7 +176,7 @@ export class LoginModel extends ScreenModel<LoginState> {
           username: '',
           password: '',
         });
-        void this.deps.store.set(Keys.PIN, '');
+        this.forgetPin();
         await this.live(kept);
         showOneTextAlert(alerts, PIN_REDIRECT);
         return;
@@ -242,9 +242,19 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   private confirmPinReset = (): void => {
     const { store } = this.deps;
-    for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.PIN_ATTEMPTS]) void store.set(key, '');
+    this.forgetPin();
+    for (const key of [Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.PIN_ATTEMPTS]) void store.set(key, '');
     this.deps.nav.navigate('Login');
   };
+
+  /**
+   * The PIN goes, and with it the biometric unlock: the patient turned that on for the PIN that is
+   * gone, and a PIN chosen later must not open by that consent. The profile's switch then shows off.
+   */
+  private forgetPin(): void {
+    void this.deps.store.set(Keys.PIN, '');
+    void this.deps.store.set(Keys.BIOMETRIC_UNLOCK, '0');
+  }
 
   _openSignUp = (): void => this.deps.nav.navigate('SignUp');
   _openForgotPassword = (): void => this.deps.nav.navigate('ForgotPassword');
