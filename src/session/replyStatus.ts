@@ -18,7 +18,11 @@ export type StatusReply = { ok: false } | ({ ok: true } & ReplyStatus);
 
 export function replyStatus(outcome: Extract<Outcome, { ok: true }>): ReplyStatus {
   const { message } = outcome.body;
-  return { statusCode: outcome.statusCode, message: typeof message === 'string' ? message : null, retryAfter: outcome.retryAfter ?? null };
+  return {
+    statusCode: outcome.statusCode,
+    message: typeof message === 'string' ? message : null,
+    retryAfter: outcome.retryAfter ?? null,
+  };
 }
 
 export function readStatusReply(outcome: Outcome): StatusReply {
