@@ -124,3 +124,23 @@ test('refusals and failures show the app dialogs, which close only through their
   await expect(failed).toBeHidden();
   await expect(page.getByText('Efectuar Login', { exact: true })).toBeEnabled();
 });
+
+test('too many wrong passwords: the server says how long to wait, and the dialog says it in minutes', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, DEMO_PATIENT.number, 'not-the-password');
+  // The stand-in server allows ten wrong passwords a number in a quarter of an hour.
+  for (let wrong = 1; wrong <= 10; wrong += 1) {
+    const refused = page.getByRole('alertdialog', { name: 'Número do Valdora ou Password inválidos' });
+    await expect(refused).toBeVisible();
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await expect(refused).toBeHidden();
+    if (wrong < 10) await page.getByText('Efectuar Login', { exact: true }).click();
+  }
+  const limited = page.waitForResponse((r) => r.url().endsWith('/api/auth/login') && r.status() === 429);
+  await page.getByText('Efectuar Login', { exact: true }).click();
+  expect(Number((await limited).headers()['retry-after'])).toBeGreaterThan(840);
+  const tooMany = page.getByRole('alertdialog', { name: 'Demasiadas tentativas. Tente novamente dentro de 15 minutos.' });
+  await expect(tooMany).toBeVisible();
+  await tooMany.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Efectuar Login', { exact: true })).toBeEnabled();
+});

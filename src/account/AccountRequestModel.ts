@@ -51,21 +51,15 @@ export class AccountRequestModel extends ScreenModel<AccountRequestState> {
       return;
     }
 
-    const { client } = this.deps;
-    const outcome = await this.live(
-      client.postForm(this.step.address(client), [
-        ['patient_number', username],
-        ['email', email.toLowerCase()],
-      ]),
-    );
+    const reply = await this.live(this.step.send(this.deps.client, username, email));
     this.setState({ submitButtonMessage: caption, submitButtonDisabled: false });
-    const verdict = judgeReply(rules, outcome);
+    const verdict = judgeReply(rules, reply);
     if (verdict.kind === 'accepted') {
       void this.deps.store.set(Keys.USERNAME_SIGNUP, username);
       this.deps.nav.navigate(next);
       return;
     }
-    showVerdict(alerts, rules, verdict, outcome);
+    showVerdict(alerts, rules, verdict, reply);
   };
 
   _back = (): void => this.deps.nav.navigate('Login');

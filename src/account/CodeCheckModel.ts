@@ -49,16 +49,15 @@ export class CodeCheckModel extends ScreenModel<CodeCheckState> {
       return;
     }
 
-    const { client } = this.deps;
-    const outcome = await this.live(client.postForm(this.step.address(client, username), [['confirmation_code', securityPin]]));
-    const verdict = judgeReply(rules, outcome);
+    const reply = await this.live(this.step.send(this.deps.client, username, securityPin));
+    const verdict = judgeReply(rules, reply);
     if (verdict.kind === 'accepted') {
       // The screen is left: its button stays disabled.
       this.deps.nav.navigate(this.step.next);
       return;
     }
     this.setState({ submitButtonMessage: CONFIRM, submitButtonDisabled: false });
-    showVerdict(alerts, rules, verdict, outcome);
+    showVerdict(alerts, rules, verdict, reply);
   };
 
   _back = (): void => this.deps.nav.navigate('Login');

@@ -132,7 +132,7 @@ describe('credentials sign-in', () => {
     ['200 with IGNORED_PIN "0" opens Pin', { body: { statusCode: 200, token: 'T-1' } }, '0', [], [{ route: 'Pin' }]],
     ['an HTTP error status with statusCode 200 is a success', { body: { statusCode: 200, token: 'T-1' }, status: 500 }, '1', [], [{ route: 'Schedule' }]],
     ['401', { body: { statusCode: 401 } }, undefined, [['Número do Valdora ou Password inválidos']], []],
-    ['500 shows nothing', { body: { statusCode: 500 } }, undefined, [], []],
+    ['500 without a message: the connection alert', { body: { statusCode: 500 } }, undefined, [CONNECTION], []],
     ['statusCode absent', { body: { token: 'T-1' } }, undefined, [CONNECTION], []],
     ['no reply', { drop: true }, undefined, [CONNECTION], []],
     ['not JSON', { text: '<html>502</html>', status: 502 }, undefined, [CONNECTION], []],
@@ -396,7 +396,7 @@ describe('PIN sign-in', () => {
     ['statusCode absent', { body: {} }, [CONNECTION]],
     ['no reply', { drop: true }, [CONNECTION]],
     ['not JSON', { text: 'oops' }, [CONNECTION]],
-    ['500 shows nothing', { body: { statusCode: 500 } }, []],
+    ['500 without a message', { body: { statusCode: 500 } }, [CONNECTION]],
   ])('%s; the PIN face stays and the counter is unchanged', async (_name, reply, alerts) => {
     const { app, model } = await openLogin(STORED);
     app.services.server.route('POST', 'api/auth/login', reply);

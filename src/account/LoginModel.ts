@@ -1,12 +1,13 @@
 import type { AppDeps } from '../core/context';
 import type { RouteParams } from '../core/routes';
 import { ScreenModel } from '../core/ScreenModel';
-import type { Outcome } from '../session/client';
 import { Keys } from '../session/keys';
 import { getDevicePushToken } from '../session/pushToken';
+import { showUnnamedStatus, type ReplyStatus } from '../session/replyStatus';
 import { markSignedIn } from '../session/signedIn';
 import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert, showTitledAlert } from '../session/texts';
 
+import { signIn } from './api';
 import { PIN_ATTEMPTS, pinDigits, pressPin, storedAttempts } from './pinAttempts';
 import {
   BACK,
@@ -59,10 +60,6 @@ const initialState: LoginState = {
   pinEntry: '',
   securityPinRequesting: false,
 };
-
-function replyToken(outcome: Outcome): string {
-  return outcome.ok && typeof outcome.body.token === 'string' ? outcome.body.token : '';
-}
 
 export class LoginModel extends ScreenModel<LoginState> {
   constructor(
@@ -138,19 +135,20 @@ export class LoginModel extends ScreenModel<LoginState> {
       return;
     }
 
-    const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
+    const outcome = await this.live(signIn(this.deps.client, username, password, getDevicePushToken()));
     this.setState({ submitButtonMessage: LOGIN_CAPTION, submitButtonDisabled: false });
     if (!outcome.ok || outcome.statusCode === undefined) {
       this.showConnectionFailure();
       return;
     }
     if (outcome.statusCode === 200) {
-      if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
+      if (!(await this.keptCredentials(username, password, outcome.token))) return;
       markSignedIn();
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;
     }
     if (outcome.statusCode === 401) showOneTextAlert(this.deps.services.alerts, WRONG_CREDENTIALS);
+    else this.showUnnamedStatus(outcome);
   };
 
   /** PIN sign-in with the stored number and password. */
@@ -178,7 +176,7 @@ export class LoginModel extends ScreenModel<LoginState> {
           username: '',
           password: '',
         });
-        void this.deps.store.set(Keys.PIN, '');
+        this.forgetPin();
         await this.live(kept);
         showOneTextAlert(alerts, PIN_REDIRECT);
         return;
@@ -198,10 +196,10 @@ export class LoginModel extends ScreenModel<LoginState> {
   private async signInWithStoredCredentials(): Promise<void> {
     const { username, password } = this.state;
     this.setState({ securityPinRequesting: true });
-    const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
+    const outcome = await this.live(signIn(this.deps.client, username, password, getDevicePushToken()));
     this.setState({ securityPinRequesting: false });
     if (outcome.ok && outcome.statusCode === 200) {
-      if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
+      if (!(await this.keptCredentials(username, password, outcome.token))) return;
       // A biometric unlock is a successful unlock too: the PIN attempts start afresh.
       void this.deps.store.set(Keys.PIN_ATTEMPTS, String(PIN_ATTEMPTS));
       markSignedIn();
@@ -212,6 +210,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     // Refused stored credentials (401) get the connection text too: the patient typed no password
     // here, so there is nothing for them to correct on this face.
     if (!outcome.ok || outcome.statusCode === undefined || outcome.statusCode === 401) this.showConnectionFailure();
+    else this.showUnnamedStatus(outcome);
   }
 
   /**
@@ -243,9 +242,19 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   private confirmPinReset = (): void => {
     const { store } = this.deps;
-    for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.PIN_ATTEMPTS]) void store.set(key, '');
+    this.forgetPin();
+    for (const key of [Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.PIN_ATTEMPTS]) void store.set(key, '');
     this.deps.nav.navigate('Login');
   };
+
+  /**
+   * The PIN goes, and with it the biometric unlock: the patient turned that on for the PIN that is
+   * gone, and a PIN chosen later must not open by that consent. The profile's switch then shows off.
+   */
+  private forgetPin(): void {
+    void this.deps.store.set(Keys.PIN, '');
+    void this.deps.store.set(Keys.BIOMETRIC_UNLOCK, '0');
+  }
 
   _openSignUp = (): void => this.deps.nav.navigate('SignUp');
   _openForgotPassword = (): void => this.deps.nav.navigate('ForgotPassword');
@@ -271,5 +280,10 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   private showConnectionFailure(): void {
     showTitledAlert(this.deps.services.alerts, SIGN_IN_CONNECTION_TITLE, SIGN_IN_CONNECTION_MESSAGE);
+  }
+
+  /** A status neither face has a rule for (too many attempts, a server fault) is never left unsaid. */
+  private showUnnamedStatus(reply: ReplyStatus): void {
+    showUnnamedStatus(this.deps.services.alerts, reply, () => this.showConnectionFailure());
   }
 }

@@ -57,21 +57,14 @@ export class PasswordChoiceModel extends ScreenModel<PasswordChoiceState> {
       return;
     }
 
-    const { client } = this.deps;
-    const outcome = await this.live(
-      client.postForm(this.step.address(client), [
-        ['patient_number', username],
-        ['password', password],
-        ['confirm_password', password],
-      ]),
-    );
-    const verdict = judgeReply(rules, outcome);
+    const reply = await this.live(this.step.send(this.deps.client, username, password));
+    const verdict = judgeReply(rules, reply);
     if (verdict.kind === 'accepted') {
       this.deps.nav.navigate('Login');
       return;
     }
     this.setState({ submitButtonMessage: CONTINUE, submitButtonDisabled: false });
-    showVerdict(alerts, rules, verdict, outcome);
+    showVerdict(alerts, rules, verdict, reply);
   };
 
   _back = (): void => this.deps.nav.navigate('Login');

@@ -7,7 +7,16 @@ import {
   LINK_ERROR_TITLE,
 } from '../session/texts';
 
+import {
+  checkRecoveryCode,
+  checkSignUpCode,
+  chooseRecoveryPassword,
+  chooseSignUpPassword,
+  requestRecovery,
+  requestSignUp,
+} from './api';
 import type { ReplyRules } from './replyRules';
+import type { AccountReply } from './types';
 import {
   BACK,
   CANCEL,
@@ -21,13 +30,17 @@ import {
   SIGN_UP_EMPTY,
 } from './texts';
 
+/** A step's call: the number (typed, or kept from the first step) and the step's own text. */
+export type AccountCall = (client: ServerClient, username: string, text: string) => Promise<AccountReply>;
+
 /**
  * Registration and recovery walk the same three steps (number and e-mail, e-mailed code, new
  * password) with the same screens; these two tables hold everything in which they differ.
  */
 export interface AccountFlow {
   request: {
-    address: (client: ServerClient) => string;
+    /** Sends the number and the e-mail. */
+    send: AccountCall;
     caption: string;
     emptyAlert: string;
     rules: ReplyRules;
@@ -36,13 +49,15 @@ export interface AccountFlow {
     topLinks: boolean;
   };
   codeCheck: {
-    address: (client: ServerClient, username: string) => string;
+    /** Sends the e-mailed code. */
+    send: AccountCall;
     rules: ReplyRules;
     next: RouteName;
     backCaption: string;
   };
   passwordChoice: {
-    address: (client: ServerClient) => string;
+    /** Sends the new password. */
+    send: AccountCall;
     rules: ReplyRules;
     back: { caption: string; look: 'outlined' | 'plain' };
   };
@@ -52,11 +67,11 @@ const connectionError = { title: CONNECTION_ERROR_TITLE, message: CONNECTION_ERR
 const linkError = { title: LINK_ERROR_TITLE, message: LINK_ERROR_MESSAGE };
 const serverMessage = { kind: 'serverMessage', title: REGISTRATION_TITLE } as const;
 const codeInvalid = { kind: 'alert', text: CODE_INVALID } as const;
-const nothing = { kind: 'nothing' } as const;
+const unnamed = { kind: 'unnamed' } as const;
 
 export const REGISTRATION: AccountFlow = {
   request: {
-    address: (client) => client.address`api/signup`,
+    send: requestSignUp,
     caption: SIGN_UP_CAPTION,
     emptyAlert: SIGN_UP_EMPTY,
     // Only 201 is a registration; a 200 is a refusal that carries its message.
@@ -65,13 +80,13 @@ export const REGISTRATION: AccountFlow = {
     topLinks: true,
   },
   codeCheck: {
-    address: (client, username) => client.address`api/signup/${username}/validate/confirmation-code`,
+    send: checkSignUpCode,
     rules: { accepted: [200], otherwise: serverMessage, connection: linkError },
     next: 'PasswordConfirmation',
     backCaption: CANCEL,
   },
   passwordChoice: {
-    address: (client) => client.address`api/signup/choose-password`,
+    send: chooseSignUpPassword,
     rules: { accepted: [200], otherwise: serverMessage, connection: connectionError },
     back: { caption: CANCEL, look: 'outlined' },
   },
@@ -79,7 +94,7 @@ export const REGISTRATION: AccountFlow = {
 
 export const RECOVERY: AccountFlow = {
   request: {
-    address: (client) => client.address`api/recover`,
+    send: requestRecovery,
     caption: RECOVER_CAPTION,
     emptyAlert: RECOVER_EMPTY,
     rules: { accepted: [200], otherwise: serverMessage, connection: linkError },
@@ -87,19 +102,18 @@ export const RECOVERY: AccountFlow = {
     topLinks: false,
   },
   codeCheck: {
-    address: (client, username) => client.address`api/recover/${username}/validate/forgot-token`,
+    send: checkRecoveryCode,
     rules: {
       accepted: [200, 201],
       refusals: { 401: codeInvalid, 400: codeInvalid, 404: codeInvalid },
-      otherwise: nothing,
+      otherwise: unnamed,
       connection: linkError,
     },
     next: 'PasswordConfirmationRecover',
     backCaption: BACK,
   },
   passwordChoice: {
-    // The server's recovery path keeps its final "/"; registration's has none.
-    address: (client) => client.address`api/recover/choose-password/`,
+    send: chooseRecoveryPassword,
     rules: {
       accepted: [200, 201],
       refusals: {
@@ -107,7 +121,7 @@ export const RECOVERY: AccountFlow = {
         400: { kind: 'titled', title: FORMAT_ERROR_TITLE, message: FORMAT_ERROR_MESSAGE },
         404: { kind: 'titled', title: FORMAT_ERROR_TITLE, message: FORMAT_ERROR_MESSAGE },
       },
-      otherwise: nothing,
+      otherwise: unnamed,
       connection: connectionError,
     },
     back: { caption: BACK, look: 'plain' },

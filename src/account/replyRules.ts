@@ -1,13 +1,16 @@
 import type { Alerts } from '../platform/alerts/types';
-import type { Outcome } from '../session/client';
+import { showUnnamedStatus } from '../session/replyStatus';
 import { showOneTextAlert, showTitledAlert } from '../session/texts';
+
+import type { AccountReply } from './types';
 
 /** What a refused reply shows the patient. */
 export type Refusal =
   | { kind: 'serverMessage'; title: string }
   | { kind: 'alert'; text: string }
   | { kind: 'titled'; title: string; message: string }
-  | { kind: 'nothing' };
+  /** A status the screen has no text for: too many attempts, the server's message, or the connection alert. */
+  | { kind: 'unnamed' };
 
 export interface ReplyRules {
   /** The `statusCode` values that count as success. */
@@ -22,33 +25,33 @@ export interface ReplyRules {
 
 export type Verdict = { kind: 'accepted' } | { kind: 'connection' } | { kind: 'refused'; refusal: Refusal };
 
-export function judgeReply(rules: ReplyRules, outcome: Outcome): Verdict {
-  if (!outcome.ok || outcome.statusCode === undefined) return { kind: 'connection' };
-  if (rules.accepted.includes(outcome.statusCode)) return { kind: 'accepted' };
-  return { kind: 'refused', refusal: rules.refusals?.[outcome.statusCode] ?? rules.otherwise };
+export function judgeReply(rules: ReplyRules, reply: AccountReply): Verdict {
+  if (!reply.ok || reply.statusCode === undefined) return { kind: 'connection' };
+  if (rules.accepted.includes(reply.statusCode)) return { kind: 'accepted' };
+  return { kind: 'refused', refusal: rules.refusals?.[reply.statusCode] ?? rules.otherwise };
 }
 
 /** Shows what a refused or failed reply tells the patient (nothing for an accepted one). */
-export function showVerdict(alerts: Alerts, rules: ReplyRules, verdict: Verdict, outcome: Outcome): void {
+export function showVerdict(alerts: Alerts, rules: ReplyRules, verdict: Verdict, reply: AccountReply): void {
+  const showConnection = () => showTitledAlert(alerts, rules.connection.title, rules.connection.message);
   if (verdict.kind === 'connection') {
-    showTitledAlert(alerts, rules.connection.title, rules.connection.message);
+    showConnection();
     return;
   }
-  if (verdict.kind !== 'refused') return;
+  if (verdict.kind !== 'refused' || !reply.ok) return;
   const { refusal } = verdict;
   switch (refusal.kind) {
-    case 'serverMessage': {
-      const message = outcome.ok && typeof outcome.body.message === 'string' ? outcome.body.message : '';
-      showTitledAlert(alerts, refusal.title, message);
+    case 'serverMessage':
+      showTitledAlert(alerts, refusal.title, reply.message ?? '');
       return;
-    }
     case 'alert':
       showOneTextAlert(alerts, refusal.text);
       return;
     case 'titled':
       showTitledAlert(alerts, refusal.title, refusal.message);
       return;
-    case 'nothing':
+    case 'unnamed':
+      showUnnamedStatus(alerts, reply, showConnection);
       return;
   }
 }

@@ -57,8 +57,8 @@ describe('password change', () => {
           'Por favor verifique se a password está no formato correcto. A password deve ter no mínimo 8 caracteres e pelo menos 1 maiúscula, 1 minúscula, 1 número e 1 caractere especial',
       },
     ],
-    ['500', '{"statusCode":500}', false, { kind: 'none' }],
-    ['a statusCode that is text', '{"statusCode":"200"}', false, { kind: 'none' }],
+    ['500 without a message', '{"statusCode":500}', false, connection],
+    ['a statusCode that is text', '{"statusCode":"200"}', false, connection],
   ])('reply: %s', (_case, text, changed, alert) => {
     const outcome = text === null ? ({ ok: false } as const) : readOutcome(text);
     expect(passwordReply(outcome)).toEqual({ changed, alert });

@@ -1,4 +1,5 @@
 import type { Outcome } from '../session/client';
+import { replyStatus, unnamedStatusAlert } from '../session/replyStatus';
 import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE } from '../session/texts';
 
 import {
@@ -71,10 +72,15 @@ export function passwordReply(outcome: Outcome): { changed: boolean; alert: Repl
       return { changed: true, alert: { kind: 'text', text: PASSWORD_CHANGED } };
     case 401:
       return { changed: false, alert: { kind: 'text', text: PASSWORD_REFUSED } };
+    case 400:
+      return { changed: false, alert: { kind: 'none' } };
     case 404:
       return { changed: false, alert: { kind: 'titled', title: FORMAT_TITLE, message: FORMAT_MESSAGE } };
-    default:
-      return { changed: false, alert: { kind: 'none' } };
+    default: {
+      // Too many attempts, a server fault: pressing the button must not end in silence.
+      const unnamed = unnamedStatusAlert(replyStatus(outcome));
+      return { changed: false, alert: unnamed.kind === 'text' ? unnamed : connection };
+    }
   }
 }
 

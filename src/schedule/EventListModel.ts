@@ -1,11 +1,11 @@
 import type { AppDeps } from '../core/context';
 import { ScreenModel } from '../core/ScreenModel';
-import type { Outcome } from '../session/client';
+import type { ServerClient } from '../session/client';
 import { Keys } from '../session/keys';
 import { silentRelogin } from '../session/relogin';
 import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, showTitledAlert } from '../session/texts';
 
-import type { EventRecord, EventRouteParams, TabIndex } from './types';
+import type { EventRecord, EventRouteParams, EventsReply, TabIndex } from './types';
 
 export interface EventListState {
   username: string;
@@ -27,7 +27,8 @@ export function initialListState(activeTab: TabIndex): EventListState {
  * array member and reloads it on a pull without a new login.
  */
 export abstract class EventListModel<S extends EventListState> extends ScreenModel<S> {
-  protected abstract readonly member: 'today_events' | 'future_events' | 'history_events';
+  /** The list's own call (`todayEvents`, `futureEvents`, `historyEvents`). */
+  protected abstract readonly fetchEvents: (client: ServerClient, patient: string, token: string) => Promise<EventsReply>;
   protected abstract readonly detailRoute: 'EventToday' | 'Event';
 
   protected constructor(
@@ -36,8 +37,6 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   ) {
     super(initial, deps.services.timers);
   }
-
-  protected abstract listAddress(username: string): string;
 
   protected onStart(): void {
     void this._fecthData();
@@ -77,17 +76,14 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
 
   async _loadList(): Promise<void> {
     const { username, jwtToken } = this.state;
-    const outcome: Outcome = await this.live(this.deps.client.getJson(this.listAddress(username), jwtToken));
-    const array = outcome.ok ? outcome.body[this.member] : undefined;
-    if (!Array.isArray(array)) {
+    const reply = await this.live(this.fetchEvents(this.deps.client, username, jwtToken));
+    if (!reply.ok) {
       // The rows shown so far stay; the pull indicator stops so the patient can pull again.
       this.setState({ refreshing: false } as Partial<S>);
       this.showConnectionError();
       return;
     }
-    // A null or a bare value among the rows would break their drawing; the server means objects.
-    const records = array.filter((entry): entry is EventRecord => entry !== null && typeof entry === 'object');
-    const events = this.receive(records);
+    const events = this.receive(reply.events);
     this.setState({ events, numberOfEvents: events.length, isLoading: false, refreshing: false } as Partial<S>);
   }
 

@@ -2,6 +2,7 @@ import type { AppDeps } from '../core/context';
 import type { RouteParams } from '../core/routes';
 import { Keys } from '../session/keys';
 
+import { futureEvents, futurePrintAddress } from './api';
 import { EventListModel, initialListState, type EventListState } from './EventListModel';
 import { markNewEvents, parseNewEventCodes } from './rules';
 import { TAB_FUTURE, type EventRecord } from './types';
@@ -15,7 +16,7 @@ export interface FutureListState extends EventListState {
 
 /** The coming acts, with the print button and the marks of acts announced by a push message. */
 export class FutureListModel extends EventListModel<FutureListState> {
-  protected readonly member = 'future_events';
+  protected readonly fetchEvents = futureEvents;
   protected readonly detailRoute = 'Event';
   private storedNewEvents = '';
   /** The notice is offered once per list, however often it reloads. */
@@ -23,10 +24,6 @@ export class FutureListModel extends EventListModel<FutureListState> {
 
   constructor(deps: AppDeps, _params?: RouteParams) {
     super(deps, { ...initialListState(TAB_FUTURE), diffNewsEvents: '', showNotificationPopup: false });
-  }
-
-  protected listAddress(username: string): string {
-    return this.deps.client.address`api/schedule/${username}`;
   }
 
   protected async readMore(): Promise<void> {
@@ -56,6 +53,6 @@ export class FutureListModel extends EventListModel<FutureListState> {
   /** The printable list of coming acts opens outside the app; the document is not behind the token. */
   _print(): void {
     const { client, services } = this.deps;
-    services.opener.openURL(client.address`api/print/future/${this.state.username}`).catch(() => undefined);
+    services.opener.openURL(futurePrintAddress(client, this.state.username)).catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 import type { AppDeps } from '../core/context';
 import type { RouteParams } from '../core/routes';
 
+import { historyEvents } from './api';
 import { EventListModel, initialListState, type EventListState } from './EventListModel';
 import { TAB_HISTORY } from './types';
 
@@ -8,15 +9,11 @@ export type HistoryListState = EventListState;
 
 /** The past acts. */
 export class HistoryListModel extends EventListModel<HistoryListState> {
-  protected readonly member = 'history_events';
+  protected readonly fetchEvents = historyEvents;
   protected readonly detailRoute = 'Event';
 
   constructor(deps: AppDeps, _params?: RouteParams) {
     super(deps, initialListState(TAB_HISTORY));
-  }
-
-  protected listAddress(username: string): string {
-    return this.deps.client.address`api/schedule/history/${username}`;
   }
 
   /** Unlike the other two lists, a re-login that cannot reach the server sends the patient to sign in. */

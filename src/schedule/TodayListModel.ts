@@ -3,6 +3,7 @@ import type { RouteParams } from '../core/routes';
 import type { PositionFix } from '../platform/position/types';
 import { showTitledAlert } from '../session/texts';
 
+import { checkIn, checkInState, todayEvents } from './api';
 import { EventListModel, initialListState, type EventListState } from './EventListModel';
 import { applyStatusReply, applyTodayRecords, isWithinCheckInRadius } from './rules';
 import {
@@ -31,7 +32,7 @@ export const POSITION_WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 20000
 
 /** Today's acts with the check-in control above them. */
 export class TodayListModel extends EventListModel<TodayListState> {
-  protected readonly member = 'today_events';
+  protected readonly fetchEvents = todayEvents;
   protected readonly detailRoute = 'EventToday';
 
   constructor(deps: AppDeps, _params?: RouteParams) {
@@ -42,10 +43,6 @@ export class TodayListModel extends EventListModel<TodayListState> {
       hasDoneCheckIN: false,
       checkInDate: '',
     });
-  }
-
-  protected listAddress(username: string): string {
-    return this.deps.client.address`api/schedule/today/${username}`;
   }
 
   protected onStart(): void {
@@ -82,16 +79,13 @@ export class TodayListModel extends EventListModel<TodayListState> {
   }
 
   async _fecthCheckInStatus(): Promise<void> {
-    const { client } = this.deps;
     const { username, jwtToken } = this.state;
-    const outcome = await this.live(client.getJson(client.address`api/check-in/datetime/${username}`, jwtToken));
-    if (!outcome.ok) {
+    const reply = await this.live(checkInState(this.deps.client, username, jwtToken));
+    if (!reply.ok) {
       this.showConnectionError();
       return;
     }
-    this.setState((state) =>
-      applyStatusReply(state, { statusCode: outcome.statusCode, datetime: outcome.body.datetime }, state.events),
-    );
+    this.setState((state) => applyStatusReply(state, reply, state.events));
   }
 
   /**
@@ -129,19 +123,18 @@ export class TodayListModel extends EventListModel<TodayListState> {
     }
     const { username, jwtToken } = this.state;
     this.checkingIn = true;
-    const outcome = await this.live(client.getJson(client.address`api/check-in/${username}`, jwtToken)).finally(() => {
+    const reply = await this.live(checkIn(client, username, jwtToken)).finally(() => {
       this.checkingIn = false;
     });
-    if (!outcome.ok) {
+    if (!reply.ok) {
       this.showConnectionError();
       return;
     }
-    const message = typeof outcome.body.message === 'string' ? outcome.body.message : '';
-    if (outcome.statusCode === 200) {
+    if (reply.statusCode === 200) {
       void this._fecthCheckInStatus();
-      showTitledAlert(services.alerts, PRESENCE_TITLE, message);
-    } else if (outcome.statusCode === 400 || outcome.statusCode === 404) {
-      showTitledAlert(services.alerts, PRESENCE_TITLE, message);
+      showTitledAlert(services.alerts, PRESENCE_TITLE, reply.message);
+    } else if (reply.statusCode === 400 || reply.statusCode === 404) {
+      showTitledAlert(services.alerts, PRESENCE_TITLE, reply.message);
     }
   }
 }

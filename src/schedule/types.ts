@@ -30,6 +30,23 @@ export interface EventRecord {
   is_new_event?: boolean;
 }
 
+/**
+ * A list's reply: its rows in the server's order, or `ok: false` for no reply, a body that is not
+ * JSON, or a body without the list's array.
+ */
+export type EventsReply = { ok: true; events: EventRecord[] } | { ok: false };
+
+/** Today's check-in state: `datetime` is the check-in time when the server sent it as text. */
+export type CheckInStateReply =
+  | { ok: true; statusCode: number | undefined; datetime: string | undefined }
+  | { ok: false };
+
+/** A check-in: the server's `message` ("" when it sent none) is what the patient reads. */
+export type CheckInReply = { ok: true; statusCode: number | undefined; message: string } | { ok: false };
+
+/** A declaration or a cancellation: only the status counts. */
+export type ActReply = { ok: true; statusCode: number | undefined } | { ok: false };
+
 /** Tab index of each list; the detail screens hand it back to `Schedule`. */
 export const TAB_TODAY = 0;
 export const TAB_FUTURE = 1;

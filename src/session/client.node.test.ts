@@ -51,3 +51,13 @@ test('a data read with a stale token, or a number that tries to climb the path, 
   expect(climbing.ok && climbing.statusCode).not.toBe(200);
   expect(climbing.ok && 'openapi' in climbing.body).toBe(false);
 });
+
+test('a refusal of too many attempts comes with its wait in seconds', async () => {
+  // A number of its own: the other tests sign in with theirs.
+  let refused = await client.login('100300', 'not-the-password', '');
+  for (let tries = 1; tries < 20 && refused.ok && refused.statusCode === 401; tries += 1) {
+    refused = await client.login('100300', 'not-the-password', '');
+  }
+  expect(refused).toMatchObject({ ok: true, statusCode: 429 });
+  expect(refused.ok && refused.retryAfter).toMatch(/^[1-9]\d*$/);
+});

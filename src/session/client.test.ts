@@ -16,6 +16,11 @@ describe('server envelope', () => {
     ['JSON without statusCode', { body: { token: 't' } }, { ok: true, statusCode: undefined, body: { token: 't' } }],
     ['HTTP error status, statusCode 200 in the body', { body: { statusCode: 200 }, status: 500 }, { ok: true, statusCode: 200, body: { statusCode: 200 } }],
     ['HTTP 200, statusCode 401 in the body', { body: { statusCode: 401 }, status: 200 }, { ok: true, statusCode: 401, body: { statusCode: 401 } }],
+    [
+      'a refusal of too many attempts keeps its Retry-After',
+      { body: { statusCode: 429 }, status: 429, headers: { 'Retry-After': '120' } },
+      { ok: true, statusCode: 429, body: { statusCode: 429 }, retryAfter: '120' },
+    ],
     ['statusCode as text is not a number', { body: { statusCode: '200' } }, { ok: true, statusCode: undefined, body: { statusCode: '200' } }],
     ['empty body', { text: '' }, { ok: false }],
     ['HTML page', { text: '<html><body>502 Bad Gateway</body></html>', status: 502 }, { ok: false }],

@@ -7,9 +7,11 @@ export type ReplyBody = Record<string, unknown>;
 
 /**
  * `ok` means a JSON object arrived, whatever the HTTP status; `statusCode` is the body's member when
- * it is a number. No reply, or a body that is not a JSON object, is `{ ok: false }`.
+ * it is a number. No reply, or a body that is not a JSON object, is `{ ok: false }`. `retryAfter` is
+ * the reply's `Retry-After` header as sent, when it had one (a refusal of too many attempts says
+ * with it how long to wait).
  */
-export type Outcome = { ok: true; body: ReplyBody; statusCode: number | undefined } | { ok: false };
+export type Outcome = { ok: true; body: ReplyBody; statusCode: number | undefined; retryAfter?: string } | { ok: false };
 
 export type FormFields = readonly (readonly [string, string])[];
 
@@ -77,7 +79,9 @@ export function createServerClient(fetch: HttpFetch, baseEndPoint: string, optio
     const exchange = (async (): Promise<Outcome> => {
       try {
         const response = await fetch(url, { ...init, signal: controller.signal });
-        return readOutcome(await response.text());
+        const outcome = readOutcome(await response.text());
+        const retryAfter = response.headers?.get('retry-after');
+        return outcome.ok && typeof retryAfter === 'string' ? { ...outcome, retryAfter } : outcome;
       } catch {
         return { ok: false };
       }

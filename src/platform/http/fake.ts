@@ -2,11 +2,12 @@ import type { HttpFetch, HttpRequestInit, HttpResponse } from './types';
 
 /**
  * What a scripted route answers: a JSON body, raw text, no reply at all, or a reply held back (until
- * `release`, or until the request is aborted).
+ * `release`, or until the request is aborted). A body or a text may come with an HTTP status (200
+ * unless said) and headers.
  */
 export type ScriptedReply =
-  | { body: unknown; status?: number }
-  | { text: string; status?: number }
+  | { body: unknown; status?: number; headers?: Record<string, string> }
+  | { text: string; status?: number; headers?: Record<string, string> }
   | { drop: true }
   | { hold: true };
 
@@ -99,7 +100,8 @@ export class ScriptedServer {
       if ('drop' in reply) return Promise.reject(new TypeError('Network request failed'));
       const text = 'text' in reply ? reply.text : JSON.stringify(reply.body);
       const status = reply.status ?? 200;
-      return Promise.resolve({ status, text: async () => text });
+      const headers = new Map(Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+      return Promise.resolve({ status, headers: { get: (name) => headers.get(name.toLowerCase()) ?? null }, text: async () => text });
     };
     const reply = settle(first);
     const { signal } = init;

@@ -11,5 +11,7 @@ export interface HttpRequestInit {
 
 export interface HttpResponse {
   readonly status: number;
+  /** The reply's headers (names in any case); a stand-in fetch may leave them out. */
+  readonly headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }

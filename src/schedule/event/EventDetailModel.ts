@@ -4,6 +4,8 @@ import { ScreenModel } from '../../core/ScreenModel';
 import { Keys } from '../../session/keys';
 import { showOneTextAlert } from '../../session/texts';
 
+import { declarationPrintAddress, declarePresence, preparationsPrintAddress } from '../api';
+
 import { recordFromParams, type DetailRecord } from './record';
 import { formatHHmm, isOpenableLink, type MenuItem } from './rules';
 import { CANCEL, DECLARATION_DONE_MESSAGE, DECLARATION_DONE_TITLE, SUBMIT_FAILED, YES } from './texts';
@@ -124,17 +126,8 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
     }
     const { username, jwtToken, end_time, companion_name } = this.state;
     this.setState({ isModalSubmitDeclarationEventVisible: false, isDateTimePickerVisible: false, item_is_filled: true });
-    const address = this.deps.client.address`api/declaration/${this.record.id ?? ''}/${username}`;
-    const outcome = await this.live(
-      this.deps.client.postForm(
-        address,
-        [
-          ['end_time', end_time],
-          ['companion_name', companion_name],
-        ],
-        jwtToken,
-      ),
-    );
+    const form = { endTime: end_time, companionName: companion_name };
+    const outcome = await this.live(declarePresence(this.deps.client, this.record.id, username, jwtToken, form));
     if (!outcome.ok) {
       // Nothing was declared, so the patient must be able to fill the declaration in again rather
       // than be sent to print one that does not exist.
@@ -162,11 +155,11 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
   };
 
   _printDeclaration = (): void => {
-    this.open(this.deps.client.address`api/print/declaration/${this.record.id ?? ''}/${this.state.username}`);
+    this.open(declarationPrintAddress(this.deps.client, this.record.id, this.state.username));
   };
 
   _printPreparations = (): void => {
-    this.open(this.deps.client.address`api/print/preparations/${this.record.id ?? ''}/${this.state.username}`);
+    this.open(preparationsPrintAddress(this.deps.client, this.record.id, this.state.username));
   };
 
   /** A link the patient tapped inside the preparations. */

@@ -1,5 +1,6 @@
 import type { CalendarEntry } from '../../platform/calendar/types';
 import { showOneTextAlert, showTitledAlert } from '../../session/texts';
+import { cancelAct } from '../api';
 import { TAB_FUTURE } from '../types';
 
 import { actCalendarEntry } from './calendar';
@@ -59,8 +60,7 @@ export class EventModel extends EventDetailModel {
       return;
     }
     this.setState({ isModalCancelEventVisible: false, showAfterCancelButton: false });
-    const address = this.deps.client.address`api/user/${username}/event/${this.record.code ?? ''}/cancel`;
-    const outcome = await this.live(this.deps.client.postForm(address, [['motive_description', motive]], jwtToken));
+    const outcome = await this.live(cancelAct(this.deps.client, username, this.record.code, jwtToken, motive));
     if (!outcome.ok) return;
     const alerts = this.deps.services.alerts;
     if (outcome.statusCode === 200 || outcome.statusCode === 201) {
