@@ -244,6 +244,7 @@ export class LoginModel extends ScreenModel<LoginState> {
   private confirmPinReset = (): void => {
     const { store } = this.deps;
     for (const key of [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.PIN_ATTEMPTS]) void store.set(key, '');
+    this.deps.reminders.forget();
     this.deps.nav.navigate('Login');
   };
 

@@ -1,3 +1,4 @@
+import type { ReminderList } from '../core/actReminders';
 import type { AppDeps } from '../core/context';
 import { ScreenModel } from '../core/ScreenModel';
 import type { Outcome } from '../session/client';
@@ -5,6 +6,7 @@ import { Keys } from '../session/keys';
 import { silentRelogin } from '../session/relogin';
 import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, showTitledAlert } from '../session/texts';
 
+import { actReminders } from './reminders';
 import type { EventRecord, EventRouteParams, TabIndex } from './types';
 
 export interface EventListState {
@@ -29,6 +31,8 @@ export function initialListState(activeTab: TabIndex): EventListState {
 export abstract class EventListModel<S extends EventListState> extends ScreenModel<S> {
   protected abstract readonly member: 'today_events' | 'future_events' | 'history_events';
   protected abstract readonly detailRoute: 'EventToday' | 'Event';
+  /** The lists whose acts are still to come keep the act reminders up to date. */
+  protected readonly reminderList: ReminderList | null = null;
 
   protected constructor(
     protected readonly deps: AppDeps,
@@ -89,6 +93,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
     const records = array.filter((entry): entry is EventRecord => entry !== null && typeof entry === 'object');
     const events = this.receive(records);
     this.setState({ events, numberOfEvents: events.length, isLoading: false, refreshing: false } as Partial<S>);
+    if (this.reminderList) this.deps.reminders.know(this.reminderList, actReminders(events, this.deps.services.timers.now()));
   }
 
   _onRefresh(): void {

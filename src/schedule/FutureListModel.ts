@@ -17,6 +17,7 @@ export interface FutureListState extends EventListState {
 export class FutureListModel extends EventListModel<FutureListState> {
   protected readonly member = 'future_events';
   protected readonly detailRoute = 'Event';
+  protected readonly reminderList = 'future';
   private storedNewEvents = '';
   /** The notice is offered once per list, however often it reloads. */
   private announced = false;
