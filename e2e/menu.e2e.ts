@@ -132,6 +132,8 @@ test('the profile shows the demo patient, and a changed PIN unlocks the next sta
   ]) {
     await expect(profile.getByTestId(`profile-${member}`)).toHaveText(value);
   }
+  // A browser page cannot remind anyone while it is closed: no switch for the act reminders.
+  await expect(profile.getByText('Lembretes dos atos')).toHaveCount(0);
 
   await profile.getByPlaceholder('Introduza o novo pin').fill('1357');
   await profile.getByRole('button', { name: 'Alterar Pin' }).click();

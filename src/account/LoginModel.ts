@@ -244,6 +244,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     const { store } = this.deps;
     this.forgetPin();
     for (const key of [Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.PIN_ATTEMPTS]) void store.set(key, '');
+    this.deps.reminders.forget();
     this.deps.nav.navigate('Login');
   };
 

@@ -4,6 +4,7 @@ import type { PlatformServices } from '../platform/types';
 import { createServerClient, type ServerClient } from '../session/client';
 import { createSessionStore, type SessionStore } from '../session/store';
 
+import { ActReminderBook } from './actReminders';
 import type { Nav } from './Nav';
 import type { Settings } from './settings';
 
@@ -22,12 +23,15 @@ export interface AppDeps {
   nav: Nav;
   settings: Settings;
   pushIntake: PushIntake;
+  /** The act reminders the lists keep up to date; the profile's switch, "Sair" and a PIN reset act on them. */
+  reminders: ActReminderBook;
 }
 
 export function createAppDeps(services: PlatformServices, settings: Settings, nav: Nav, pushIntake: PushIntake): AppDeps {
+  const store = createSessionStore(services);
   return {
     services,
-    store: createSessionStore(services),
+    store,
     client: createServerClient(services.fetch, settings.baseEndPoint, {
       timeoutMs: settings.requestTimeoutMs,
       httpsOnly: settings.httpsOnly,
@@ -36,6 +40,7 @@ export function createAppDeps(services: PlatformServices, settings: Settings, na
     nav,
     settings,
     pushIntake,
+    reminders: new ActReminderBook(services.reminders, store),
   };
 }
 

@@ -13,6 +13,7 @@ const env = {
   site: process.env.EXPO_PUBLIC_HOSPITAL_SITE_URL,
   portal: process.env.EXPO_PUBLIC_HEALTH_PORTAL_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  lockAfterMinutes: process.env.EXPO_PUBLIC_LOCK_AFTER_MINUTES,
 };
 
 export interface Settings {
@@ -26,6 +27,8 @@ export interface Settings {
   healthPortalUrl: string;
   /** How long a server request may wait for its reply before it counts as no reply; 20 s when absent. */
   requestTimeoutMs?: number;
+  /** How long the app may stay in the background before a stored PIN locks it again; 5 minutes when absent. */
+  lockAfterMs?: number;
   /**
    * A phone release build talks to the server only over https: with another base address every
    * request ends as no reply, rather than sending the password and the token in the clear.
@@ -36,6 +39,7 @@ export interface Settings {
 /** The stand-in hospital server's default address on this machine. */
 export const LOCAL_SERVER = 'http://127.0.0.1:8080/';
 export const DEFAULT_HOSPITAL = { latitude: 38.7436, longitude: -9.1602 };
+export const DEFAULT_LOCK_AFTER_MINUTES = 5;
 
 function number(text: string | undefined, fallback: number): number {
   const value = text === undefined || text.trim() === '' ? NaN : Number(text);
@@ -72,6 +76,7 @@ export function readSettings(): Settings {
     hospitalSiteUrl: env.site || 'https://www.valdora.pt/',
     healthPortalUrl: env.portal || 'https://www.sns.gov.pt/',
     requestTimeoutMs: positive(env.requestTimeoutMs, DEFAULT_TIMEOUT_MS),
+    lockAfterMs: positive(env.lockAfterMinutes, DEFAULT_LOCK_AFTER_MINUTES) * 60_000,
     // The browser build is served by the server it talks to (loopback in development and tests);
     // the origin it was opened at is the browser's own affair.
     httpsOnly: Platform.OS !== 'web' && !__DEV__,

@@ -34,6 +34,10 @@ export interface ProfileState {
   biometricsAvailable: boolean;
   /** "@CVL:BIOMETRIC_UNLOCK" is "1". */
   biometricUnlock: boolean;
+  /** The phone can show act reminders (never in the browser build). */
+  remindersOffered: boolean;
+  /** What the act reminders' switch shows. */
+  actReminders: boolean;
 }
 
 const initialState: ProfileState = {
@@ -54,6 +58,8 @@ const initialState: ProfileState = {
   isModalVisibleNoNetwork: false,
   biometricsAvailable: false,
   biometricUnlock: false,
+  remindersOffered: false,
+  actReminders: false,
 };
 
 const PIN_LENGTH = 4;
@@ -99,6 +105,15 @@ export class ProfileModel extends ScreenModel<ProfileState> {
     void this._fecthProfileData();
     void this._fecthNotificationsCount();
     void this.readBiometricUnlock();
+    void this.readActReminders();
+  }
+
+  /** After the screen's own reads, so they keep their order; the browser reads nothing for it. */
+  private async readActReminders(): Promise<void> {
+    const { reminders } = this.deps;
+    if (!reminders.offered) return;
+    const on = await this.live(reminders.isOn());
+    this.setState({ remindersOffered: true, actReminders: on });
   }
 
   /** The phone is asked first: without biometrics the setting is not even read. */
@@ -185,6 +200,11 @@ export class ProfileModel extends ScreenModel<ProfileState> {
   _setBiometricUnlock = (value: boolean): void => {
     void this.deps.store.set(Keys.BIOMETRIC_UNLOCK, value ? '1' : '0');
     this.setState({ biometricUnlock: value });
+  };
+
+  _setActReminders = (value: boolean): void => {
+    this.deps.reminders.setOn(value);
+    this.setState({ actReminders: value });
   };
 
   private show(alert: ReplyAlert): void {

@@ -12,6 +12,7 @@ import { TitleBand } from '../widgets/TitleBand';
 import { ProfileModel, type ProfileState } from './ProfileModel';
 import { profileValue } from './rules';
 import {
+  ACT_REMINDERS,
   BIOMETRIC_UNLOCK,
   CONFIRMATION_PLACEHOLDER,
   CURRENT_PIN_PLACEHOLDER,
@@ -97,6 +98,12 @@ export function ProfileScreen({ params }: ScreenProps) {
               value={state.biometricUnlock}
               onValueChange={model._setBiometricUnlock}
             />
+          </View>
+        ) : null}
+        {state.remindersOffered ? (
+          <View style={[styles.switchRow, styles.biometricRow]}>
+            <Text style={styles.switchLabel}>{ACT_REMINDERS}</Text>
+            <Switch accessibilityLabel={ACT_REMINDERS} value={state.actReminders} onValueChange={model._setActReminders} />
           </View>
         ) : null}
 

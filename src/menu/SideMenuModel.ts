@@ -45,6 +45,7 @@ export class SideMenuModel extends ScreenModel<SideMenuState> {
   /** Clears nothing: the sign-in screen decides from what is stored whether to offer the PIN. */
   _signOut = (): void => {
     markSignedOut();
+    this.deps.reminders.forget();
     this.deps.nav.resetToLogin();
   };
 

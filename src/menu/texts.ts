@@ -33,6 +33,7 @@ export const CURRENT_PIN_PLACEHOLDER = 'Introduza o pin atual';
 export const NEW_PIN_PLACEHOLDER = 'Introduza o novo pin';
 export const PIN_BUTTON = 'Alterar Pin';
 export const BIOMETRIC_UNLOCK = 'Desbloquear com biometria';
+export const ACT_REMINDERS = 'Lembretes dos atos';
 export const PASSWORD_HEADING = ' Password de Acesso';
 export const PASSWORD_PLACEHOLDER = 'Password';
 export const CONFIRMATION_PLACEHOLDER = 'Confirmar Password';

@@ -10,6 +10,7 @@ import { FakeKeyValueStore } from './keyValue/fake';
 import { FakeUrlOpener } from './opener/fake';
 import { FakePositionService } from './position/fake';
 import { FakePushService } from './push/fake';
+import { FakeReminderService } from './reminders/fake';
 import { FakeSecureStore } from './secure/fake';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
@@ -32,6 +33,7 @@ export interface FakeServices extends PlatformServices {
   calendar: FakeCalendar;
   visibility: FakeVisibility;
   contrast: FakeContrastPreference;
+  reminders: FakeReminderService;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -56,5 +58,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     calendar: new FakeCalendar(),
     visibility: new FakeVisibility(),
     contrast: new FakeContrastPreference(),
+    reminders: new FakeReminderService(),
   };
 }

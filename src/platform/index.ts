@@ -10,6 +10,7 @@ import { createKeyValueStore } from './keyValue';
 import { createUrlOpener } from './opener';
 import { createPositionService } from './position';
 import { createPushService } from './push';
+import { createReminderService } from './reminders';
 import { createSecureStore } from './secure';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
@@ -38,5 +39,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     calendar: createCalendar(),
     visibility: createVisibility(),
     contrast: createContrastPreference(),
+    reminders: createReminderService(),
   };
 }

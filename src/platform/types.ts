@@ -10,6 +10,7 @@ import type { KeyValueStore } from './keyValue/types';
 import type { UrlOpener } from './opener/types';
 import type { PositionService } from './position/types';
 import type { PushService } from './push/types';
+import type { ReminderService } from './reminders/types';
 import type { SecureStore } from './secure/types';
 import type { Timers } from './timers/types';
 import type { Visibility } from './visibility/types';
@@ -33,4 +34,5 @@ export interface PlatformServices {
   calendar: CalendarService;
   visibility: Visibility;
   contrast: ContrastPreference;
+  reminders: ReminderService;
 }

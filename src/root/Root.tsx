@@ -8,8 +8,10 @@ import type { PlatformServices } from '../platform/types';
 import { AppProvider, createAppDeps, useApp, type AppDeps } from '../core/context';
 import { registerPushIntake } from '../notifications/pushIntake';
 
+import { followReminderTaps, lockOnReturn } from './appLife';
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { RootNavigator } from './navigation/RootNavigator';
+import { PrivacyCover } from './PrivacyCover';
 import type { Settings } from '../core/settings';
 import { moreContrastTheme, theme, ThemeContext, type AppTheme } from '../core/theme';
 import type { ContrastPreference } from '../platform/contrast/types';
@@ -49,6 +51,7 @@ export function SetUp() {
   return (
     <ThemeContext value={theme}>
       <RootNavigator navigationRef={navigationRef} />
+      <PrivacyCover />
     </ThemeContext>
   );
 }
@@ -62,6 +65,10 @@ export interface RootProps {
 export function Root({ services, settings }: RootProps) {
   const [deps] = useState<AppDeps>(() => createAppDeps(services, settings, createContainerNav(navigationRef), registerPushIntake));
   useEffect(() => services.backButton.addListener(() => true), [services]);
+  useEffect(() => {
+    const ends = [followReminderTaps(deps), lockOnReturn(deps)];
+    return () => ends.forEach((end) => end());
+  }, [deps]);
   return (
     <SafeAreaProvider>
       <AppProvider deps={deps}>

@@ -1,3 +1,4 @@
+import type { ReminderList } from '../core/actReminders';
 import type { AppDeps } from '../core/context';
 import { ScreenModel } from '../core/ScreenModel';
 import type { ServerClient } from '../session/client';
@@ -5,6 +6,7 @@ import { Keys } from '../session/keys';
 import { silentRelogin } from '../session/relogin';
 import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, showTitledAlert } from '../session/texts';
 
+import { actReminders } from './reminders';
 import type { EventRecord, EventRouteParams, EventsReply, TabIndex } from './types';
 
 export interface EventListState {
@@ -30,6 +32,8 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   /** The list's own call (`todayEvents`, `futureEvents`, `historyEvents`). */
   protected abstract readonly fetchEvents: (client: ServerClient, patient: string, token: string) => Promise<EventsReply>;
   protected abstract readonly detailRoute: 'EventToday' | 'Event';
+  /** The lists whose acts are still to come keep the act reminders up to date. */
+  protected readonly reminderList: ReminderList | null = null;
 
   protected constructor(
     protected readonly deps: AppDeps,
@@ -85,6 +89,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
     }
     const events = this.receive(reply.events);
     this.setState({ events, numberOfEvents: events.length, isLoading: false, refreshing: false } as Partial<S>);
+    if (this.reminderList) this.deps.reminders.know(this.reminderList, actReminders(events, this.deps.services.timers.now()));
   }
 
   _onRefresh(): void {

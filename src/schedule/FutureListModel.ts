@@ -18,6 +18,7 @@ export interface FutureListState extends EventListState {
 export class FutureListModel extends EventListModel<FutureListState> {
   protected readonly fetchEvents = futureEvents;
   protected readonly detailRoute = 'Event';
+  protected readonly reminderList = 'future';
   private storedNewEvents = '';
   /** The notice is offered once per list, however often it reloads. */
   private announced = false;

@@ -34,6 +34,7 @@ export const POSITION_WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 20000
 export class TodayListModel extends EventListModel<TodayListState> {
   protected readonly fetchEvents = todayEvents;
   protected readonly detailRoute = 'EventToday';
+  protected readonly reminderList = 'today';
 
   constructor(deps: AppDeps, _params?: RouteParams) {
     super(deps, {

@@ -31,3 +31,9 @@ export const DIRECTIONS = 'Como chegar';
 // Names for screen readers (additions of ours), from what the check-in button's icon shows.
 export const CHECK_IN_NAME_INSIDE = 'Efetuar Presença';
 export const CHECK_IN_NAME_OUTSIDE = 'Efetuar Presença (fora do edifício do hospital)';
+
+/** The act reminders: the app's name, and the time alone. */
+export const REMINDER_TITLE = 'Curavelo';
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+export const reminderBody = (tomorrow: boolean, hour: number, minute: number): string =>
+  `Lembrete: tem um ato ${tomorrow ? 'amanhã' : 'hoje'} às ${twoDigits(hour)}:${twoDigits(minute)}.`;

@@ -13,6 +13,8 @@ export const Keys = {
   BIOMETRIC_UNLOCK: '@CVL:BIOMETRIC_UNLOCK',
   /** The PIN face's counter, kept so that restarting the app does not grant fresh attempts. */
   PIN_ATTEMPTS: '@CVL:PIN_ATTEMPTS',
+  /** "1" or "0": the profile's switch for the act reminders; absent means on once the phone allows notifications. */
+  ACT_REMINDERS: '@CVL:ACT_REMINDERS',
 } as const;
 
 export type SessionKey = (typeof Keys)[keyof typeof Keys];

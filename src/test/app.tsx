@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ActReminderBook } from '../core/actReminders';
 import { AppProvider, type AppDeps } from '../core/context';
 import { FakeNav } from '../core/Nav';
 import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
@@ -44,6 +45,7 @@ export function createTestApp(): TestApp {
     nav,
     settings: testSettings,
     pushIntake: registerPushIntake,
+    reminders: new ActReminderBook(services.reminders, store),
   };
   const app: TestApp = {
     deps,

@@ -2,6 +2,8 @@ import type { Visibility } from './types';
 
 export class FakeVisibility implements Visibility {
   readonly listeners = new Set<(shown: boolean) => void>();
+  readonly activeListeners = new Set<(active: boolean) => void>();
+  active = true;
 
   constructor(public shown = true) {}
 
@@ -14,6 +16,24 @@ export class FakeVisibility implements Visibility {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  isActive(): boolean {
+    return this.active;
+  }
+
+  onActiveChange(listener: (active: boolean) => void) {
+    this.activeListeners.add(listener);
+    return () => {
+      this.activeListeners.delete(listener);
+    };
+  }
+
+  /** The app leaves the front (`false`: the app switcher, a call) or takes it again (`true`). */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    this.activeListeners.forEach((listener) => listener(active));
   }
 
   /** The app goes to the background (`false`) or comes back on screen (`true`). */

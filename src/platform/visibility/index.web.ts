@@ -18,5 +18,8 @@ export function createVisibility(): Visibility {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
+    // A browser keeps no snapshot of a page for an app switcher: the page counts as active throughout.
+    isActive: () => true,
+    onActiveChange: () => () => undefined,
   };
 }

@@ -40,17 +40,30 @@ export function lisbonOffsetHours(t: LocalStart): number {
   return wallAsUtc >= summerStarts && wallAsUtc < summerEnds ? 1 : 0;
 }
 
-function instant(t: LocalStart): Date {
+/** The instant of a Lisbon wall time. */
+export function lisbonInstant(t: LocalStart): Date {
   return new Date(Date.UTC(t.year, t.month - 1, t.day, t.hour - lisbonOffsetHours(t), t.minute));
+}
+
+/** The Lisbon wall time of an instant. */
+export function lisbonWallTime(d: Date): LocalStart {
+  // Shift by the offset, read as UTC.
+  const probe = { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+  const wall = new Date(d.getTime() + lisbonOffsetHours(probe) * 3_600_000);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+  };
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 function icsLocal(d: Date): string {
-  // A Lisbon wall time written from an instant: shift by the offset, read as UTC.
-  const probe = { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
-  const wall = new Date(d.getTime() + lisbonOffsetHours(probe) * 3_600_000);
-  return `${wall.getUTCFullYear()}${pad(wall.getUTCMonth() + 1)}${pad(wall.getUTCDate())}T${pad(wall.getUTCHours())}${pad(wall.getUTCMinutes())}00`;
+  const wall = lisbonWallTime(d);
+  return `${wall.year}${pad(wall.month)}${pad(wall.day)}T${pad(wall.hour)}${pad(wall.minute)}00`;
 }
 
 function icsUtc(d: Date): string {
@@ -109,7 +122,7 @@ const LISBON_ZONE = [
 export function actCalendarEntry(record: DetailRecord, now: Date): CalendarEntry | null {
   const start = readActStart(record.begin_date);
   if (start === null) return null;
-  const begin = instant(start);
+  const begin = lisbonInstant(start);
   const end = new Date(begin.getTime() + NOMINAL_MINUTES * 60_000);
   const act = record.event_type_description ?? '';
   const speciality = record.service_description ?? '';

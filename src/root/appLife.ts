@@ -1,0 +1,43 @@
+import type { AppDeps } from '../core/context';
+import type { Unsubscribe } from '../platform/push/types';
+import { Keys } from '../session/keys';
+import { isSignedIn, markSignedOut } from '../session/signedIn';
+
+import { DEFAULT_LOCK_AFTER_MINUTES } from '../core/settings';
+
+/** A tap on an act reminder: the coming acts for a signed-in patient, else the sign-in screen. */
+export function followReminderTaps(deps: AppDeps): Unsubscribe {
+  return deps.services.reminders.onTap(() => {
+    if (isSignedIn()) deps.nav.navigate('Schedule', { activeTab: 1 });
+    else deps.nav.resetToLogin();
+  });
+}
+
+/**
+ * A signed-in patient with a stored PIN who comes back after the set time in the background meets
+ * the PIN face again, as at start. Without a PIN there is nothing to unlock with: nothing changes.
+ */
+export function lockOnReturn(deps: AppDeps): Unsubscribe {
+  const { visibility, timers } = deps.services;
+  const lockAfterMs = deps.settings.lockAfterMs ?? DEFAULT_LOCK_AFTER_MINUTES * 60_000;
+  let leftAt: number | null = null;
+  return visibility.addListener((shown) => {
+    const now = timers.now().getTime();
+    if (!shown) {
+      leftAt = now;
+      return;
+    }
+    const away = leftAt === null ? 0 : now - leftAt;
+    leftAt = null;
+    if (away < lockAfterMs || !isSignedIn()) return;
+    deps.store.get(Keys.PIN).then(
+      (pin) => {
+        if (pin === null || pin === '' || !isSignedIn()) return;
+        // Signed out first: a push message must not lead past the PIN face.
+        markSignedOut();
+        deps.nav.resetToLogin();
+      },
+      () => undefined,
+    );
+  });
+}
