@@ -1,25 +1,34 @@
 import { readFileSync } from 'node:fs';
-import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Ctx, Mode, OutgoingMail } from './context';
-import { fail, fieldNames, queryToken, bearerToken, redactUrl, sendPage } from './http';
+import { registerDevelopment } from './development';
+import { fail, sendPage } from './http';
 import { messagePage } from './html';
 import { type Limits, registerLimits } from './limits';
-import { buildFile, webDelivery } from './web';
+import { type LogMode, loggerOption, registerRequestLog } from './requestLog';
+import { DEV_PREFIX } from './routes/dev';
 import { accountRoutes } from './routes/account';
-import { DEV_PREFIX, devRoutes, isLoopback } from './routes/dev';
 import { documentRoutes } from './routes/documents';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { requestRoutes } from './routes/requests';
 import { scheduleRoutes } from './routes/schedule';
-import { type ConnectionLimits, connectionOptions, isMalformedBody, MULTIPART_BODY_LIMIT, registerSecurity } from './security';
-import { collapseSlashes, type LoggedRequest, ServerState } from './state';
+import {
+  capConnectionsPerAddress,
+  type ConnectionLimits,
+  connectionOptions,
+  isMalformedBody,
+  MULTIPART_BODY_LIMIT,
+  registerSecurity,
+  trustedProxies,
+} from './security';
+import { collapseSlashes, isApi, ServerState, type Seed } from './state';
+import { buildFile, webDelivery } from './web';
 
 export type { Mode } from './context';
 
@@ -30,9 +39,16 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** The browser build to serve from the same origin; the repository's dist/ by default. */
   distDir?: string;
-  logger?: boolean;
-  /** Where the log lines go when `logger` is on; standard output by default. */
+  /** What is written about each request (server/requestLog.ts); nothing by default. */
+  log?: LogMode;
+  /** Where the request lines and the server's faults go; standard output and standard error by default. */
   logStream?: NodeJS.WritableStream;
+  /** The data loaded at start and at every development reset: the demo patients, or none. */
+  seed?: Seed;
+  /** The proxies (addresses or networks) whose forwarded client address and protocol are believed. */
+  trustProxy?: readonly string[];
+  /** The server's own TLS certificate and key (PEM); plain HTTP without them. */
+  https?: { cert: string | Buffer; key: string | Buffer };
   /** Where the codes that would be e-mailed go; the console by default. */
   mail?: (mail: OutgoingMail) => void;
   /** Attempt limits (server/limits.ts); the defaults are what a demo never meets. */
@@ -58,16 +74,6 @@ function printMail(mail: OutgoingMail): void {
   console.log(`[correio] Para ${mail.email} (utente ${mail.patient}): ${what} ${mail.code}`);
 }
 
-function loopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return false;
-  try {
-    const { hostname, protocol } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
-  } catch {
-    return false;
-  }
-}
-
 const ROUTES = new WeakMap<FastifyInstance, { method: string; url: string }[]>();
 
 /** Every method and address the server answers, as registered (for the protocol description's check). */
@@ -75,32 +81,26 @@ export function listRoutes(app: FastifyInstance): { method: string; url: string 
   return ROUTES.get(app) ?? [];
 }
 
-function isApi(url: string): boolean {
-  return collapseSlashes(url).startsWith('/api/');
-}
-
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { mode } = options;
   const developing = mode !== 'production';
-  const state = new ServerState(options.now ?? (() => new Date()), options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
+  const state = new ServerState(options.now ?? (() => new Date()), options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, options.seed ?? 'demo');
   const distDir = resolve(options.distDir ?? join(__dirname, '..', 'dist'));
 
-  const { maxConnections, ...timeLimits } = connectionOptions(options.connection);
+  const { maxConnections, connectionsPerAddress, ...timeLimits } = connectionOptions(options.connection);
+  const log = options.log ?? 'off';
+  const isProxy = trustedProxies(options.trustProxy ?? []);
   const app = Fastify({
     ...timeLimits,
-    logger: options.logger
-      ? {
-          level: process.env.LOG_LEVEL ?? 'info',
-          ...(options.logStream ? { stream: options.logStream } : {}),
-          // No headers (the Bearer token) and no bodies (passwords, codes); page tokens cut from addresses.
-          serializers: {
-            req: (request: FastifyRequest) => ({ method: request.method, url: redactUrl(request.url), remoteAddress: request.ip }),
-          },
-        }
-      : false,
+    ...(options.https ? { https: options.https } : {}),
+    // Behind a trusted proxy the client is the address it forwards (X-Forwarded-For), and the
+    // protocol the one it was reached by; anyone else's forwarded headers are ignored.
+    trustProxy: (address: string) => isProxy(address),
+    logger: loggerOption(log, options.logStream),
   });
   app.server.maxConnections = maxConnections;
-  registerSecurity(app, developing, (request) => request.url.startsWith(DEV_PREFIX) || (request.routeOptions.url ?? '').startsWith(DEV_PREFIX));
+  capConnectionsPerAddress(app.server, connectionsPerAddress, isProxy);
+  registerSecurity(app, mode === 'production');
   const ctx: Ctx = { state, mode, mail: options.mail ?? printMail, guard: registerLimits(app, state, options.limits) };
 
   const routes: { method: string; url: string }[] = [];
@@ -118,87 +118,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  const cors = (request: FastifyRequest): Record<string, string> => {
-    const origin = request.headers.origin;
-    if (!developing || !loopbackOrigin(origin) || origin === undefined) return {};
-    return {
-      'access-control-allow-origin': origin,
-      'access-control-allow-headers': 'Authorization, Content-Type, Accept',
-      'access-control-allow-methods': 'GET, POST, OPTIONS',
-      vary: 'Origin',
-    };
-  };
-
-  const logged = new WeakMap<object, LoggedRequest>();
-
-  app.addHook('onRequest', async (request, reply) => {
-    const url = request.url;
-    // The route matched, not the raw address: the router decodes "%5F_dev/..." into a control too.
-    const control = url.startsWith(DEV_PREFIX) || (request.routeOptions.url ?? '').startsWith(DEV_PREFIX);
-    if (developing && control && !isLoopback(request.socket.remoteAddress)) {
-      return fail(reply, 403, 'Os controlos de desenvolvimento só respondem a pedidos locais.');
-    }
-    const headers = cors(request);
-    reply.headers(headers);
-    if (request.method === 'OPTIONS' && headers['access-control-allow-origin']) {
-      return reply.code(204).header('access-control-max-age', '600').send();
-    }
-    if (developing && isApi(url)) {
-      const bearer = bearerToken(request);
-      const inQuery = queryToken(request);
-      const entry: LoggedRequest = {
-        at: new Date().toISOString(),
-        method: request.method,
-        path: redactUrl(url),
-        fields: [],
-        has_authorization: request.headers.authorization !== undefined,
-        query_token_matches_authorization: inQuery === undefined ? null : inQuery === bearer,
-        status: null,
-      };
-      state.record(entry);
-      logged.set(request.raw, entry);
-      if (state.latencyMs > 0) await new Promise((done) => setTimeout(done, state.latencyMs));
-    }
+  if (developing) registerDevelopment(app, ctx);
+  // Patient data must not stay in a browser's or a proxy's cache.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApi(request.url) && !/\bno-store\b/.test(String(reply.getHeader('cache-control') ?? ''))) reply.header('cache-control', 'no-store');
+    return payload;
   });
-
-  if (developing) {
-    const hanging = new Set<Socket>();
-    app.addHook('preClose', async () => {
-      for (const socket of hanging) socket.destroy();
-      hanging.clear();
-    });
-    app.addHook('preHandler', async (request, reply) => {
-      const entry = logged.get(request.raw);
-      if (!entry) return;
-      entry.fields = fieldNames(request.body);
-      const scripted = state.takeScripted(request.method, request.url);
-      if (!scripted) return;
-      if (scripted.kind === 'hang') {
-        // Taken and never answered: only the client's own time limit ends it (or the server closing).
-        reply.hijack();
-        hanging.add(request.raw.socket);
-        request.raw.socket.once('close', () => hanging.delete(request.raw.socket));
-        return;
-      }
-      if (scripted.kind === 'drop') {
-        // A browser quietly sends a request again (POSTs too) when a kept-alive connection closes
-        // before any byte of a reply, so the page would never see the loss. The head of a reply
-        // that then breaks off is a failure the page does see, and the request is not repeated.
-        reply.hijack();
-        const socket = request.raw.socket;
-        reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1024' });
-        reply.raw.write('{', () => socket.destroy());
-        return;
-      }
-      const status = scripted.status ?? 200;
-      if (scripted.kind === 'text') return reply.code(status).type('text/plain; charset=utf-8').send(scripted.text ?? '');
-      return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(scripted.body ?? null));
-    });
-    app.addHook('onResponse', async (request, reply) => {
-      const entry = logged.get(request.raw);
-      if (entry) entry.status = reply.statusCode;
-    });
-  }
+  const reportFault = registerRequestLog(app, log, options.logStream);
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = isMalformedBody(error, request)
@@ -206,7 +132,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : error.statusCode && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
-    if (status >= 500) request.log.error(error);
+    if (status >= 500) reportFault(request, error);
     return fail(reply, status, ERROR_MESSAGES[status] ?? (status >= 500 ? 'Ocorreu um erro no servidor.' : 'Pedido inválido.'));
   });
 
@@ -234,7 +160,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   profileRoutes(app, ctx);
   pageRoutes(app, ctx);
   documentRoutes(app, ctx);
-  if (developing) devRoutes(app, ctx, cors);
 
   return app;
 }

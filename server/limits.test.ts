@@ -1,8 +1,11 @@
-import { ANA, CARLA, PASSWORD, RUI, serverForFile, startServer } from './test/helpers';
+import type { Limits } from './limits';
+import { ANA, CARLA, closeAgents, PASSWORD, postFrom, RUI, serverForFile, startServer, type TestServer } from './test/helpers';
 
 const TOO_MANY = { statusCode: 429, message: 'Demasiadas tentativas. Aguarde alguns minutos e tente de novo.' };
+// The answers of a guessed-at number slow down; here by a few milliseconds, so the tests stay quick.
+const QUICK: Partial<Limits> = { passwordDelayMs: 2, maxPasswordDelayMs: 10 };
 
-const server = serverForFile();
+const server = serverForFile({ limits: QUICK });
 
 describe('e-mailed codes', () => {
   const flows = [
@@ -39,6 +42,14 @@ describe('e-mailed codes', () => {
     expect(right.headers.get('retry-after')).toMatch(/^\d+$/);
   });
 
+  it.each(flows)('count checks of the $flow code only while one is pending', async ({ number, start, check }) => {
+    // Someone who knows only the number tries codes with nothing pending: the patient loses nothing.
+    for (let i = 0; i < 15; i += 1) expect((await check('000000')).status).toBe(404);
+    expect([201, 200]).toContain((await start()).status);
+    const right = await check(server.mails.at(-1)!.code);
+    expect([number, right.status]).toEqual([number, 200]);
+  });
+
   it('are sent at most ten times an hour to one number', async () => {
     const replies = [];
     for (let i = 0; i < 12; i += 1) replies.push(await server.post('api/recover', { patient_number: ANA, email: 'ana.sousa@example.pt' }));
@@ -51,19 +62,22 @@ describe('e-mailed codes', () => {
 describe('password guessing', () => {
   const wrongLogin = (number = ANA) => server.post('api/auth/login', { username: number, password: 'Errada#2026' });
 
-  it('refuses a number after ten wrong passwords, even with the right one, and leaves other numbers alone', async () => {
+  it('refuses an address ten wrong passwords on a number, even the right one, and leaves other numbers alone', async () => {
     const wrong = [];
     for (let i = 0; i < 10; i += 1) wrong.push((await wrongLogin()).status);
     expect(wrong).toEqual(Array(10).fill(401));
     const right = await server.post('api/auth/login', { username: ANA, password: PASSWORD });
     expect([right.status, right.body]).toEqual([429, TOO_MANY]);
+    expect(Number(right.headers.get('retry-after'))).toBe(15 * 60);
     expect(await server.login(RUI)).toEqual(expect.any(String));
   });
 
-  it('holds the count against a burst of parallel guesses', async () => {
-    const statuses = (await Promise.all(Array.from({ length: 30 }, () => wrongLogin()))).map((r) => r.status);
-    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
-    expect(statuses.filter((s) => s === 429)).toHaveLength(20);
+  it('takes nothing off the allowance for a right password', async () => {
+    // Counted before the hash and given back after it: a patient signing in often never meets the limit.
+    for (let i = 0; i < 15; i += 1) expect(await server.login()).toEqual(expect.any(String));
+    const wrong = [];
+    for (let i = 0; i < 11; i += 1) wrong.push((await wrongLogin()).status);
+    expect(wrong).toEqual([...Array(10).fill(401), 429]);
   });
 
   it('counts the old password of the change and the print prompt with the sign-in', async () => {
@@ -110,6 +124,77 @@ describe('password guessing', () => {
     const median = (values: number[]) => values.sort((a, b) => a - b)[2];
     // Before, an unknown number answered in a few per cent of the time a hash takes.
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
+  });
+});
+
+/** Sign-ins as they come from other machines: each from its own loopback address. */
+describe('guesses from other addresses', () => {
+  let own: TestServer;
+  const start = async (limits: Partial<Limits> = {}, trustProxy?: string[]) => {
+    own = await startServer({ limits: { ...QUICK, ...limits }, trustProxy });
+  };
+  afterEach(async () => {
+    closeAgents();
+    await own.close();
+  });
+
+  async function signIn(from: string, username: string, password: string, forwardedFor?: string) {
+    const reply = await postFrom(from, `${own.base}api/auth/login`, { username, password }, forwardedFor ? { 'x-forwarded-for': forwardedFor } : {});
+    return { status: reply.status, retryAfter: reply.headers['retry-after'], ms: reply.ms };
+  }
+
+  it("let the real patient sign in from their own address after an attacker's 50 wrong guesses on their number", async () => {
+    await start({ passwordDelayMs: 20, maxPasswordDelayMs: 160 });
+    const attacker = [];
+    for (let i = 0; i < 50; i += 1) attacker.push(await signIn('127.0.0.9', ANA, `Errada#${i}`));
+    expect(attacker.map((a) => a.status)).toEqual([...Array(10).fill(401), ...Array(40).fill(429)]);
+    expect(attacker.at(-1)!.retryAfter).toBe('900');
+    // Only slowed down: five wrong passwords answer at once, then each waits twice as long, up to the cap.
+    expect(attacker.slice(5, 9).map((a, i) => a.ms >= 20 * 2 ** i)).toEqual([true, true, true, true]);
+    const patient = await signIn('127.0.0.20', ANA, PASSWORD);
+    expect(patient.status).toBe(200);
+    expect(patient.ms).toBeGreaterThanOrEqual(160);
+    expect((await signIn('127.0.0.9', ANA, PASSWORD)).status).toBe(429);
+  });
+
+  it.each([
+    ['different numbers', (i: number) => String(200000 + i), 50],
+    ['one number', () => ANA, 10],
+  ])('answer a parallel burst of 100 guesses from one address on %s only as far as its allowance', async (_case, number, allowance) => {
+    await start();
+    const statuses = (await Promise.all(Array.from({ length: 100 }, (_, i) => signIn('127.0.0.9', number(i), 'Errada#2026')))).map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(allowance);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(100 - allowance);
+  });
+
+  describe('behind a proxy', () => {
+    const PROXY = '127.0.0.10';
+    /** An attacker spends the allowance of their address, then another patient signs in; the latter's status. */
+    async function patientAfterAttacker(attacker: { from: string; forwardedFor?: string }, patient: { from: string; forwardedFor?: string }) {
+      for (const number of ['100501', '100502', '100503']) {
+        expect((await signIn(attacker.from, number, 'Errada#2026', attacker.forwardedFor)).status).toBe(401);
+      }
+      expect((await signIn(attacker.from, '100504', 'Errada#2026', attacker.forwardedFor)).status).toBe(429);
+      return (await signIn(patient.from, RUI, PASSWORD, patient.forwardedFor)).status;
+    }
+
+    it.each([
+      ['with TRUST_PROXY naming the proxy, two patients behind it are limited apart', [PROXY], 200],
+      ['with a network holding the proxy', ['127.0.0.8/29'], 200],
+      ['without TRUST_PROXY, everyone behind the proxy is one client', undefined, 429],
+    ])('%s', async (_case, trusted, status) => {
+      await start({ wrongPasswordsPerAddress: 3 }, trusted);
+      expect(await patientAfterAttacker({ from: PROXY, forwardedFor: '203.0.113.9' }, { from: PROXY, forwardedFor: '198.51.100.20' })).toBe(status);
+    });
+
+    it('ignores the forwarded address of a client that is not a trusted proxy', async () => {
+      await start({ wrongPasswordsPerAddress: 3 }, [PROXY]);
+      const spoofer = '127.0.0.9';
+      for (const [i, number] of ['100501', '100502', '100503'].entries()) {
+        expect((await signIn(spoofer, number, 'Errada#2026', `198.51.100.${i}`)).status).toBe(401);
+      }
+      expect((await signIn(spoofer, RUI, PASSWORD, '198.51.100.77')).status).toBe(429);
+    });
   });
 });
 

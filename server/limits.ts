@@ -1,37 +1,51 @@
-import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { field, sendPage } from './http';
 import { messagePage } from './html';
+import { plainAddress } from './security';
 import type { ServerState } from './state';
 
 /**
- * How many tries the server allows before it answers 429. Generous on purpose: a person trying the
- * demo, or the browser tests between two resets, never meet them; a guesser meets them long before a
- * password or an e-mailed code falls.
+ * How many tries the server allows. Generous on purpose: a person trying the demo, or the browser
+ * tests between two resets, never meet them; a guesser meets them long before a password or an
+ * e-mailed code falls. Refusals are kept to what one client did (its address, or its address and
+ * the number it tried), so a guesser cannot lock the real patient out; for the number alone the
+ * answers only slow down.
  */
 export interface Limits {
   /** Sign-ins, password changes, print prompts, code checks and code requests per client address per minute. */
   credentialRequestsPerAddress: number;
-  /** Wrong passwords (sign-in, password change and print prompt together) per patient number per 15 minutes. */
-  wrongPasswordsPerNumber: number;
+  /** Wrong passwords (sign-in, password change and print prompt together) per patient number and client address per 15 minutes. */
+  wrongPasswordsPerPair: number;
   /** Wrong passwords per client address per 15 minutes, whatever the numbers tried. */
   wrongPasswordsPerAddress: number;
-  /** Code checks per patient number per hour, over every new start of registration or recovery. */
+  /** Wrong passwords per patient number per 15 minutes, from anywhere, before its answers slow down. */
+  wrongPasswordsBeforeDelay: number;
+  /** The first delay; each further wrong password doubles it, up to `maxPasswordDelayMs`. */
+  passwordDelayMs: number;
+  maxPasswordDelayMs: number;
+  /** Code checks per patient number per hour while a registration or recovery is pending, over every new start. */
   codeChecksPerNumber: number;
   /** Codes e-mailed per patient number per hour. */
   codesSentPerNumber: number;
   /** Codes e-mailed per client address per hour, whatever the numbers. */
   codesSentPerAddress: number;
+  /** Support messages per patient per minute. */
+  supportPostsPerMinute: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
   credentialRequestsPerAddress: 120,
-  wrongPasswordsPerNumber: 10,
+  wrongPasswordsPerPair: 10,
   wrongPasswordsPerAddress: 50,
+  wrongPasswordsBeforeDelay: 5,
+  passwordDelayMs: 500,
+  // Well inside the app's 20 s wait for a reply, so the patient's own sign-in still gets through.
+  maxPasswordDelayMs: 8_000,
   codeChecksPerNumber: 10,
   codesSentPerNumber: 10,
   codesSentPerAddress: 30,
+  supportPostsPerMinute: 10,
 };
 
 const MINUTE = 60_000;
@@ -61,88 +75,84 @@ function patientNumberOf(request: FastifyRequest): string {
   return number.slice(0, 64);
 }
 
-interface Count {
-  current: number;
-  startedAt: number;
+/** The client's address: behind a trusted proxy, the one the proxy forwards. */
+export function clientAddress(request: FastifyRequest): string {
+  return plainAddress(request.ip);
 }
 
 const MAX_KEYS = 10_000;
 
 /**
- * The counters of every limiter in one place, so that the development reset can empty them all. Each
- * limiter gets its own map (the plugin asks the store for a child per limiter).
+ * Counts per key over a fixed window that opens with the key's first count. Kept in memory, at most
+ * MAX_KEYS keys (the oldest go first), and read on the server's clock.
  */
-function resettableStores(): { Store: new () => FastifyRateLimitStore; clear: () => void } {
-  const maps = new Set<Map<string, Count>>();
+export class Tally {
+  private readonly counts = new Map<string, { current: number; startedAt: number }>();
 
-  class Store implements FastifyRateLimitStore {
-    private readonly counts = new Map<string, Count>();
+  constructor(
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
 
-    constructor() {
-      maps.add(this.counts);
-    }
-
-    private live(key: string, timeWindow: number, at: number): Count | undefined {
-      const count = this.counts.get(key);
-      return count && count.startedAt + timeWindow > at ? count : undefined;
-    }
-
-    incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
-      const at = Date.now();
-      const count = this.live(key, timeWindow, at) ?? { current: 0, startedAt: at };
-      count.current += 1;
-      this.counts.delete(key);
-      this.counts.set(key, count);
-      this.prune(timeWindow, at);
-      callback(null, { current: count.current, ttl: count.startedAt + timeWindow - at });
-    }
-
-    read(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
-      const at = Date.now();
-      const count = this.live(key, timeWindow, at);
-      callback(null, count ? { current: count.current, ttl: count.startedAt + timeWindow - at } : { current: 0, ttl: 0 });
-    }
-
-    private prune(timeWindow: number, at: number): void {
-      if (this.counts.size <= MAX_KEYS) return;
-      for (const [key, count] of this.counts) {
-        if (count.startedAt + timeWindow <= at || this.counts.size > MAX_KEYS) this.counts.delete(key);
-        if (this.counts.size <= MAX_KEYS / 2) break;
-      }
-    }
-
-    child(): FastifyRateLimitStore {
-      return new Store();
-    }
+  private live(key: string) {
+    const count = this.counts.get(key);
+    return count && count.startedAt + this.windowMs > this.now() ? count : undefined;
   }
 
-  return { Store, clear: () => maps.forEach((m) => m.clear()) };
-}
+  count(key: string): number {
+    return this.live(key)?.current ?? 0;
+  }
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
-type Verdict = Awaited<ReturnType<Limiter>>;
+  /** Whole seconds until the key's window closes, at least 1. */
+  retryAfter(key: string): number {
+    const count = this.live(key);
+    return Math.max(1, count ? Math.ceil((count.startedAt + this.windowMs - this.now()) / 1000) : 0);
+  }
 
-function exceeded(verdict: Verdict): boolean {
-  return !verdict.isAllowed && verdict.isExceeded;
-}
+  /** Adds one and returns the new count. */
+  add(key: string): number {
+    const count = this.live(key) ?? { current: 0, startedAt: this.now() };
+    count.current += 1;
+    this.counts.delete(key);
+    this.counts.set(key, count);
+    if (this.counts.size > MAX_KEYS) this.prune();
+    return count.current;
+  }
 
-function retryAfter(verdicts: Verdict[]): number {
-  return Math.max(1, ...verdicts.map((v) => (!v.isAllowed && v.isExceeded ? v.ttlInSeconds : 0)));
+  /** Takes back one count of the window still open. */
+  giveBack(key: string): void {
+    const count = this.live(key);
+    if (count && count.current > 0) count.current -= 1;
+  }
+
+  clear(): void {
+    this.counts.clear();
+  }
+
+  private prune(): void {
+    for (const key of this.counts.keys()) {
+      if (this.counts.size <= MAX_KEYS / 2) break;
+      this.counts.delete(key);
+    }
+  }
 }
 
 export type PasswordOutcome = { limited: true; retryAfter: number } | { limited: false; correct: boolean };
 
 export interface Guard {
   /**
-   * Runs a password check unless the number or the address has had too many wrong ones; a wrong
-   * password counts against both. Checks for one number run one after another, so that a burst of
-   * parallel guesses cannot all pass the count before any of them is added to it.
+   * Runs a password check unless this address, or this address for this number, has had too many
+   * wrong ones. The attempt is counted before the check and given back when the password was right,
+   * so a burst of parallel guesses sees its own attempts; past a few wrong passwords on a number,
+   * from anywhere, its answers come later and later.
    */
   password(request: FastifyRequest, check: () => Promise<boolean>): Promise<PasswordOutcome>;
-  /** Counts a code check of a number; the seconds to wait when there were too many, else 0. */
-  codeCheck(request: FastifyRequest): Promise<number>;
+  /** Counts a check of a pending code of a number; the seconds to wait when there were too many, else 0. */
+  codeCheck(request: FastifyRequest): number;
   /** Counts a code about to be e-mailed; the seconds to wait when there were too many, else 0. */
-  codeSent(request: FastifyRequest): Promise<number>;
+  codeSent(request: FastifyRequest): number;
+  /** Counts a support message of a patient; the seconds to wait when there were too many, else 0. */
+  supportPost(patient: string): number;
 }
 
 /** The JSON refusal of the protocol's routes: the app reads `statusCode` and shows its failure. */
@@ -156,71 +166,73 @@ export function tooManyPage(reply: FastifyReply, title: string, retryAfterSecond
   return sendPage(reply, 429, messagePage(title, TOO_MANY_ATTEMPTS));
 }
 
+/** The delay before checking a password of a number that has had `wrong` wrong ones lately. */
+function passwordDelay(limits: Limits, wrong: number): number {
+  const beyond = wrong - limits.wrongPasswordsBeforeDelay;
+  return beyond < 0 ? 0 : Math.min(limits.maxPasswordDelayMs, limits.passwordDelayMs * 2 ** Math.min(beyond, 30));
+}
+
 export function registerLimits(app: FastifyInstance, state: ServerState, overrides: Partial<Limits> = {}): Guard {
   const limits = { ...DEFAULT_LIMITS, ...overrides };
-  const stores = resettableStores();
-  state.whenReset(stores.clear);
+  const now = () => state.now().getTime();
+  const tallies = {
+    requests: new Tally(MINUTE, now),
+    wrongByPair: new Tally(PASSWORD_WINDOW, now),
+    wrongByAddress: new Tally(PASSWORD_WINDOW, now),
+    wrongByNumber: new Tally(PASSWORD_WINDOW, now),
+    checksByNumber: new Tally(CODE_WINDOW, now),
+    sentByNumber: new Tally(CODE_WINDOW, now),
+    sentByAddress: new Tally(CODE_WINDOW, now),
+    supportPosts: new Tally(MINUTE, now),
+  };
+  state.whenReset(() => Object.values(tallies).forEach((t) => t.clear()));
 
-  app.register(rateLimit, { global: false, store: stores.Store });
-
-  let made: Record<'requests' | 'wrongByNumber' | 'wrongByAddress' | 'checksByNumber' | 'sentByNumber' | 'sentByAddress', Limiter> | undefined;
-  // The plugin's factory exists once the plugin has loaded, which is after the routes are declared.
-  const limiters = () =>
-    (made ??= {
-      requests: app.createRateLimit({ max: limits.credentialRequestsPerAddress, timeWindow: MINUTE }),
-      wrongByNumber: app.createRateLimit({ max: limits.wrongPasswordsPerNumber, timeWindow: PASSWORD_WINDOW, keyGenerator: patientNumberOf }),
-      wrongByAddress: app.createRateLimit({ max: limits.wrongPasswordsPerAddress, timeWindow: PASSWORD_WINDOW }),
-      checksByNumber: app.createRateLimit({ max: limits.codeChecksPerNumber, timeWindow: CODE_WINDOW, keyGenerator: patientNumberOf }),
-      sentByNumber: app.createRateLimit({ max: limits.codesSentPerNumber, timeWindow: CODE_WINDOW, keyGenerator: patientNumberOf }),
-      sentByAddress: app.createRateLimit({ max: limits.codesSentPerAddress, timeWindow: CODE_WINDOW }),
-    });
+  /** Counts one for each key; when a count goes past its limit, the seconds to wait (else 0). */
+  function counted(...which: [Tally, string, number][]): number {
+    const over = which.filter(([tally, key, max]) => tally.add(key) > max);
+    return over.length === 0 ? 0 : Math.max(...over.map(([tally, key]) => tally.retryAfter(key)));
+  }
 
   // Refused before the body is read or a hash is worked out: one client cannot fill the pool that
   // hashes passwords for everybody.
   app.addHook('onRequest', async (request, reply) => {
     if (!isCredentialRoute(request)) return;
-    const verdict = await limiters().requests(request);
-    if (!exceeded(verdict)) return;
-    const seconds = retryAfter([verdict]);
+    const seconds = counted([tallies.requests, clientAddress(request), limits.credentialRequestsPerAddress]);
+    if (seconds === 0) return;
     if ((request.routeOptions.url ?? '').startsWith('/api/print/')) return tooManyPage(reply, 'Documento do Valdora', seconds);
     return tooMany(reply, seconds);
   });
 
-  const queues = new Map<string, Promise<unknown>>();
-  function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
-    const before = queues.get(key) ?? Promise.resolve();
-    const run = before.then(work, work);
-    const settled = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    queues.set(key, settled);
-    void settled.then(() => {
-      if (queues.get(key) === settled) queues.delete(key);
-    });
-    return run;
-  }
-
-  async function counted(request: FastifyRequest, ...which: Limiter[]): Promise<number> {
-    const verdicts = await Promise.all(which.map((limiter) => limiter(request)));
-    return verdicts.some(exceeded) ? retryAfter(verdicts) : 0;
-  }
-
   return {
-    password: (request, check) =>
-      oneAtATime(patientNumberOf(request), async (): Promise<PasswordOutcome> => {
-        const { wrongByNumber, wrongByAddress } = limiters();
-        // A wrong password is counted after the check, so the count is only looked at here; the
-        // next check of this number waits for this one.
-        const verdicts = await Promise.all([wrongByNumber(request, { increment: false }), wrongByAddress(request, { increment: false })]);
-        // The peek says "exceeded" only past max; the limit is max wrong passwords, not max + 1.
-        const full = verdicts.some((v) => !v.isAllowed && v.remaining <= 0);
-        if (full) return { limited: true, retryAfter: Math.max(1, ...verdicts.map((v) => (v.isAllowed ? 0 : v.ttlInSeconds))) };
-        const correct = await check();
-        if (!correct) await Promise.all([wrongByNumber(request), wrongByAddress(request)]);
-        return { limited: false, correct };
-      }),
-    codeCheck: (request) => counted(request, limiters().checksByNumber),
-    codeSent: (request) => counted(request, limiters().sentByNumber, limiters().sentByAddress),
+    async password(request, check) {
+      const number = patientNumberOf(request);
+      const address = clientAddress(request);
+      const pair = `${number}\n${address}`;
+      const full = (
+        [
+          [tallies.wrongByPair, pair, limits.wrongPasswordsPerPair],
+          [tallies.wrongByAddress, address, limits.wrongPasswordsPerAddress],
+        ] as const
+      ).filter(([tally, key, max]) => tally.count(key) >= max);
+      if (full.length > 0) return { limited: true, retryAfter: Math.max(...full.map(([tally, key]) => tally.retryAfter(key))) };
+      tallies.wrongByPair.add(pair);
+      tallies.wrongByAddress.add(address);
+      const delay = passwordDelay(limits, tallies.wrongByNumber.add(number) - 1);
+      if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+      const correct = await check();
+      if (correct) {
+        tallies.wrongByPair.giveBack(pair);
+        tallies.wrongByAddress.giveBack(address);
+        tallies.wrongByNumber.giveBack(number);
+      }
+      return { limited: false, correct };
+    },
+    codeCheck: (request) => counted([tallies.checksByNumber, patientNumberOf(request), limits.codeChecksPerNumber]),
+    codeSent: (request) =>
+      counted(
+        [tallies.sentByNumber, patientNumberOf(request), limits.codesSentPerNumber],
+        [tallies.sentByAddress, clientAddress(request), limits.codesSentPerAddress],
+      ),
+    supportPost: (patient) => counted([tallies.supportPosts, patient, limits.supportPostsPerMinute]),
   };
 }

@@ -1,29 +1,25 @@
-import { buildServer, type Mode } from './app';
+import { buildServer } from './app';
 import { DEMO_ACCOUNTS } from './seed';
-
-function mode(): Mode {
-  const wanted = process.env.CURAVELO_MODE ?? process.env.NODE_ENV;
-  return wanted === 'production' || wanted === 'test' ? wanted : 'development';
-}
+import { readSettings } from './settings';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? '127.0.0.1';
-  const ttl = Number(process.env.CURAVELO_TOKEN_TTL_MS);
-  const app = buildServer({
-    mode: mode(),
-    tokenTtlMs: Number.isFinite(ttl) && ttl > 0 ? ttl : undefined,
-    distDir: process.env.CURAVELO_DIST_DIR,
-    logger: process.env.CURAVELO_LOG !== 'off',
-  });
+  const read = readSettings(process.env);
+  if (!read.ok) {
+    console.error(`O servidor não arrancou: ${read.reason}.`);
+    process.exit(1);
+  }
+  const { port, host, options } = read.settings;
+  const app = buildServer(options);
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const scheme = options.https ? 'https' : 'http';
   const lines = [
     '',
-    `Servidor de ensaio do Valdora (modo ${mode()}) em http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`,
-    'Utentes de demonstração:',
-    ...DEMO_ACCOUNTS.map((a) => `  ${a.number}  ${a.password ? `password ${a.password}` : 'sem password'}  (${a.note})`),
-    mode() === 'production' ? '' : 'Controlos de desenvolvimento em /__dev/ (ver server/README.md).',
+    `Servidor de ensaio do Valdora (modo ${options.mode}) em ${scheme}://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`,
+    ...(options.seed === 'none'
+      ? ['Sem utentes de demonstração.']
+      : ['Utentes de demonstração:', ...DEMO_ACCOUNTS.map((a) => `  ${a.number}  ${a.password ? `password ${a.password}` : 'sem password'}  (${a.note})`)]),
+    options.mode === 'production' ? '' : 'Controlos de desenvolvimento em /__dev/ (ver server/README.md).',
     '',
   ];
   console.log(lines.join('\n'));

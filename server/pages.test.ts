@@ -1,4 +1,4 @@
-import { ANA, RUI, serverForFile } from './test/helpers';
+import { ANA, closeAgents, postFrom, RUI, serverForFile } from './test/helpers';
 
 const server = serverForFile();
 let ana: string;
@@ -124,6 +124,43 @@ describe('online support page', () => {
     const refused = await submit(page, { mensagem: '   ' });
     expect(refused.status).toBe(400);
     expect(refused.html.match(/class="msg /g)?.length).toBe(page.html.match(/class="msg /g)?.length);
+  });
+});
+
+describe('online support under a flood of messages', () => {
+  const post = (mensagem: string) => postFrom('127.0.0.1', `${server.base}api/chat/${ANA}`, { token: ana, mensagem });
+  const messages = (html: string) => html.match(/class="msg /g)?.length ?? 0;
+  afterAll(closeAgents);
+
+  it('keeps the last 200 messages after 1,000 posts', async () => {
+    let last = '';
+    for (let i = 1; i <= 1000; i += 1) {
+      // Ten a minute, as fast as a patient may post.
+      server.clock.now = new Date(server.clock.now.getTime() + 6_000);
+      const reply = await post(`Mensagem ${i} ${'x'.repeat(1980)}`);
+      expect([i, reply.status]).toEqual([i, 200]);
+      last = reply.text;
+    }
+    expect(messages(last)).toBe(200);
+    expect(last).toContain('Mensagem 1000 ');
+    expect(last).toContain('Mensagem 901 ');
+    expect(last).not.toContain('Mensagem 900 ');
+    expect(last.length).toBeLessThan(200 * 2300);
+  });
+
+  it('takes ten posts a minute from a patient and refuses more with 429, the message kept in its field', async () => {
+    const replies = [];
+    for (let i = 1; i <= 10; i += 1) replies.push(await post(`Mensagem ${i}`));
+    expect(replies.map((r) => r.status)).toEqual(Array(10).fill(200));
+    const refused = await post('A décima primeira');
+    expect([refused.status, refused.headers['retry-after']]).toEqual([429, '60']);
+    expect(refused.text).toContain('Enviou muitas mensagens seguidas. Aguarde um minuto e envie de novo.');
+    expect(refused.text).toContain('required>A décima primeira</textarea>');
+    expect(messages(refused.text)).toBe(messages(replies[9].text));
+    // "Atualizar" is no message and is never refused.
+    expect((await postFrom('127.0.0.1', `${server.base}api/chat/${ANA}`, { token: ana })).status).toBe(200);
+    server.clock.now = new Date(server.clock.now.getTime() + 60_000);
+    expect((await post('A décima primeira')).status).toBe(200);
   });
 });
 

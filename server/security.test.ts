@@ -4,6 +4,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { listRoutes } from './app';
 import { ANA, PASSWORD, serverForFile, startServer, type TestServer } from './test/helpers';
 
 const server = serverForFile();
@@ -117,6 +118,76 @@ describe('slow and too many clients', () => {
     held.forEach((s) => s.destroy());
     await new Promise((done) => setTimeout(done, 100));
     expect((await slow.get('openapi.json')).status).toBe(200);
+  });
+});
+
+describe('connections per client address', () => {
+  const PROXY = '127.0.0.3';
+  let capped: TestServer;
+  beforeAll(async () => {
+    capped = await startServer({ trustProxy: [PROXY] });
+  });
+  afterAll(() => capped.close());
+
+  /** A connection from another loopback address: another machine, as the server sees it. */
+  function openFrom(localAddress: string): Promise<Socket> {
+    const { port } = new URL(capped.base);
+    return new Promise((resolve, reject) => {
+      const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress }, () => resolve(socket));
+      socket.on('error', reject);
+    });
+  }
+  const closedSoon = (socket: Socket) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 500);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+
+  it('refuse the 17th from one address while another address is served, and not a trusted proxy', async () => {
+    const held = await Promise.all(Array.from({ length: 16 }, () => openFrom('127.0.0.2')));
+    const seventeenth = await openFrom('127.0.0.2');
+    const proxied = await Promise.all(Array.from({ length: 20 }, () => openFrom(PROXY)));
+    try {
+      expect(await closedSoon(seventeenth)).toBe(true);
+      expect(await Promise.all([...held, ...proxied].map(closedSoon))).not.toContain(true);
+      expect((await capped.get('api/faqs', await capped.login())).status).toBe(200);
+      // A place given back is a place to take again.
+      held.pop()!.destroy();
+      await new Promise((done) => setTimeout(done, 100));
+      const again = await openFrom('127.0.0.2');
+      held.push(again);
+      expect(await closedSoon(again)).toBe(false);
+    } finally {
+      [...held, ...proxied, seventeenth].forEach((s) => s.destroy());
+    }
+  });
+});
+
+describe('API replies', () => {
+  it('all say no-store, whatever the route, the answer or the way in', async () => {
+    const token = await server.login();
+    const routes = listRoutes(server.app).filter((r) => r.url.startsWith('/api/') || r.url.startsWith('//api/'));
+    expect(routes.length).toBeGreaterThan(30);
+    const values = { patientNumber: ANA, requestId: '5002', typeId: '1', notificationId: '1', eventCode: '882001', eventId: '1001', documentKey: 'x', fileName: 'x.pdf' };
+    const seen = new Set<number>();
+    for (const { method, url } of routes) {
+      const path = url.replace(/:(\w+)/g, (_m, name: string) => (values as Record<string, string>)[name] ?? '1');
+      for (const authorization of [`Bearer ${token}`, undefined]) {
+        const reply = await fetch(server.base + path.replace(/^\/+/, ''), {
+          method,
+          headers: authorization ? { authorization } : {},
+          body: method === 'POST' ? new URLSearchParams() : undefined,
+        });
+        seen.add(reply.status);
+        expect([method, path, reply.headers.get('cache-control')]).toEqual([method, path, expect.stringMatching(/\bno-store\b/)]);
+      }
+    }
+    for (const path of ['api/nowhere', '/api/nowhere']) expect((await fetch(server.base + path)).headers.get('cache-control')).toBe('no-store');
+    // Answers of every kind were among them: data, refusals, missing, wrong input.
+    expect([...seen].filter((s) => [200, 400, 401, 404].includes(s)).sort()).toEqual([200, 400, 401, 404]);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { ServerOptions as HttpServerOptions } from 'node:http';
+import type { Server, ServerOptions as HttpServerOptions } from 'node:http';
+import { BlockList, isIP } from 'node:net';
 
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -16,6 +17,8 @@ export interface ConnectionLimits {
   keepAliveMs: number;
   requestsPerConnection: number;
   maxConnections: number;
+  /** Of `maxConnections`, how many one client address may hold (a trusted proxy is not held to it). */
+  connectionsPerAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -25,6 +28,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveMs: 5_000,
   requestsPerConnection: 1_000,
   maxConnections: 256,
+  connectionsPerAddress: 16,
 };
 
 /** The options of Fastify and of its HTTP server that carry the limits. */
@@ -43,7 +47,61 @@ export function connectionOptions(overrides: Partial<ConnectionLimits> = {}) {
     keepAliveTimeout: limits.keepAliveMs,
     maxRequestsPerSocket: limits.requestsPerConnection,
     maxConnections: limits.maxConnections,
+    connectionsPerAddress: limits.connectionsPerAddress,
   };
+}
+
+/** An IPv4 client reached over IPv6 ("::ffff:10.0.0.5") is the same client as "10.0.0.5". */
+export function plainAddress(address: string): string {
+  return address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+}
+
+/**
+ * The proxies whose forwarded client address the server believes (TRUST_PROXY): addresses or
+ * networks ("10.0.0.0/8", "fd00::/8"). Throws on an entry that is neither, naming it.
+ */
+export function trustedProxies(entries: readonly string[]): (address: string) => boolean {
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const prefix = Number(bits);
+    const valid = family !== 0 && rest.length === 0 && (bits === undefined || (/^\d+$/.test(bits) && prefix <= (family === 4 ? 32 : 128)));
+    if (!valid) throw new Error(`TRUST_PROXY: "${entry}" não é um endereço IP nem uma rede (por exemplo 10.0.0.0/8)`);
+    const type = family === 4 ? 'ipv4' : 'ipv6';
+    if (bits === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, prefix, type);
+  }
+  return (address) => {
+    const plain = plainAddress(address);
+    const family = isIP(plain);
+    return entries.length > 0 && family !== 0 && list.check(plain, family === 4 ? 'ipv4' : 'ipv6');
+  };
+}
+
+/**
+ * Under the server's cap on connections, a cap per client address: slow or stalled connections from
+ * one address (each under its time limits, reopened after each cut) cannot take every place. Over
+ * the cap, a new connection is closed as it comes. A trusted proxy speaks for many clients and is
+ * left out.
+ */
+export function capConnectionsPerAddress(server: Server, cap: number, exempt: (address: string) => boolean): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = plainAddress(socket.remoteAddress ?? '');
+    if (exempt(address)) return;
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /**
@@ -158,19 +216,22 @@ const CSP_DIRECTIVES = {
   frameAncestors: ["'self'"],
 };
 
-export function registerSecurity(app: FastifyInstance, developing: boolean, isControl: (request: FastifyRequest) => boolean): void {
+const HSTS = 'max-age=31536000';
+
+/**
+ * `production`: replies that came over https (the server's own, or a trusted proxy's) pin the host to
+ * https. Development and demos run over plain HTTP on shared networks: no pin, no forced upgrade.
+ */
+export function registerSecurity(app: FastifyInstance, production: boolean): void {
   app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
     referrerPolicy: { policy: 'no-referrer' },
-    // Demos run over plain HTTP on shared networks: no forced upgrade and no HSTS pin for the host.
     strictTransportSecurity: false,
   });
 
-  if (developing) {
+  if (production) {
     app.addHook('onRequest', async (request, reply) => {
-      if (!isControl(request)) return;
-      const refusal = devControlRefusal(request);
-      if (refusal) return reply.code(403).send({ statusCode: 403, message: refusal });
+      if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     });
   }
 

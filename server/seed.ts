@@ -195,11 +195,11 @@ function doc(patient: string, fileName: string, title: string, kind: 'pdf' | 'jp
   return { key: documentKey(), fileName, query, title, kind, patient };
 }
 
-export function seed(now: Date): Records {
-  const ago = (days: number, minutes = 0) => addMinutes(new Date(now.getTime() - days * 86_400_000), -minutes);
-  const records: Records = {
-    patients: new Map(patients().map((p) => [p.number, p])),
-    acts: anaActs(now),
+/** The hospital's lists without a single patient. */
+export function unseeded(): Records {
+  return {
+    patients: new Map(),
+    acts: [],
     notices: [],
     requestTypes: REQUEST_TYPES,
     requests: [],
@@ -212,6 +212,15 @@ export function seed(now: Date): Records {
     sentMail: new Map(),
     pushTokens: new Map(),
     nextId: 9000,
+  };
+}
+
+export function seed(now: Date): Records {
+  const ago = (days: number, minutes = 0) => addMinutes(new Date(now.getTime() - days * 86_400_000), -minutes);
+  const records: Records = {
+    ...unseeded(),
+    patients: new Map(patients().map((p) => [p.number, p])),
+    acts: anaActs(now),
   };
   const ana = records.patients.get('100200');
   if (ana) ana.lastAccess = dayAt(now, -1, 18, 42);

@@ -1,7 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Records } from './model';
-import { seed } from './seed';
+import { seed, unseeded } from './seed';
+
+/** demo: the demo patients and their data; none: the hospital's lists (request types, questions) only. */
+export type Seed = 'demo' | 'none';
 
 export interface ScriptedReply {
   method: 'GET' | 'POST';
@@ -47,12 +50,17 @@ export class ServerState {
   constructor(
     readonly now: () => Date,
     readonly tokenTtlMs: number,
+    private readonly seeded: Seed = 'demo',
   ) {
-    this.records = seed(now());
+    this.records = this.load();
+  }
+
+  private load(): Records {
+    return this.seeded === 'demo' ? seed(this.now()) : unseeded();
   }
 
   reset(): void {
-    this.records = seed(this.now());
+    this.records = this.load();
     this.sessions.clear();
     this.scripted = [];
     this.log = [];
@@ -116,4 +124,8 @@ export class ServerState {
 /** The questions are asked for at "//api/faqs"; scripts may name them either way. */
 export function collapseSlashes(url: string): string {
   return url.replace(/^\/{2,}/, '/');
+}
+
+export function isApi(url: string): boolean {
+  return collapseSlashes(url).startsWith('/api/');
 }

@@ -2,9 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
+
+import Fastify from 'fastify';
 
 import { startServer, type TestServer } from './test/helpers';
+import { webDelivery } from './web';
 
 const html = { Accept: 'text/html,application/xhtml+xml' };
 
@@ -131,6 +137,40 @@ describe('delivering the browser build', () => {
     for (const [path, headers, expected] of cases) {
       const reply = await raw(server.base, path, headers);
       expect([path, reply.status, reply.headers['cache-control']]).toEqual([path, 200, expected]);
+    }
+  });
+});
+
+describe('a large reply', () => {
+  it('is compressed without holding the replies of other routes', async () => {
+    // Four megabytes of text that compresses poorly: far larger than any page of the server, and
+    // so a measure of what the compression alone costs.
+    const large = randomBytes(3_000_000).toString('base64');
+    const app = Fastify();
+    webDelivery(app);
+    app.get('/large', async (_request, reply) => reply.type('text/html; charset=utf-8').send(large));
+    app.get('/small', async () => ({ statusCode: 200 }));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+      const started = performance.now();
+      brotliCompressSync(large, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+      const inOneGo = performance.now() - started;
+
+      const stalls = monitorEventLoopDelay({ resolution: 2 });
+      stalls.enable();
+      const pages = Array.from({ length: 3 }, () => raw(base, 'large', { 'accept-encoding': 'br' }));
+      const small = [];
+      for (let i = 0; i < 10; i += 1) small.push((await raw(base, 'small', {})).status);
+      const answered = await Promise.all(pages);
+      stalls.disable();
+
+      expect(small).toEqual(Array(10).fill(200));
+      expect(answered.map((page) => brotliDecompressSync(page.body).toString() === large)).toEqual([true, true, true]);
+      // Compressed in one go, each page would hold everything else for the whole time.
+      expect(stalls.max / 1e6).toBeLessThan(inOneGo / 2);
+    } finally {
+      await app.close();
     }
   });
 });

@@ -88,6 +88,9 @@ const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|manifest\+json|
 const SMALLEST = 1024;
 // Quality 5 compresses a megabyte of script in tens of milliseconds, within a few per cent of the best.
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+// A larger reply is compressed as a stream, off the main thread: compressing a long page in one go
+// would hold every other request for as long.
+const STREAM_FROM = 64 * 1024;
 
 /** The encoding to answer with: brotli, else gzip, among those the browser accepts (a zero weight refuses). */
 export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
@@ -115,11 +118,11 @@ function compressed(request: FastifyRequest, reply: FastifyReply, payload: unkno
   if (!encoding || size < SMALLEST) return payload;
   reply.header('content-encoding', encoding);
   reply.removeHeader('content-length');
-  if (!isStream) {
+  if (!isStream && size < STREAM_FROM) {
     const body = payload as string | Buffer;
     return encoding === 'br' ? brotliCompressSync(body, BROTLI) : gzipSync(body);
   }
-  const source = payload as Readable;
+  const source = isStream ? (payload as Readable) : Readable.from([Buffer.from(payload as string | Buffer)]);
   const squeeze = encoding === 'br' ? createBrotliCompress(BROTLI) : createGzip();
   // Either end failing or a browser leaving mid-file closes both, the file included.
   pipeline(source, squeeze, () => undefined);

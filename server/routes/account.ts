@@ -87,13 +87,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     wrongStatus: number,
   ): Promise<boolean> {
     const number = (request.params as Params).patientNumber;
-    // Counted per number over every new start of the flow: five tries a code, but not five more
-    // with every code asked for again.
-    const wait = await ctx.guard.codeCheck(request);
-    if (wait > 0) {
-      tooMany(reply, wait);
-      return false;
-    }
     const pending = state.records.pendingCodes.get(number);
     const restart = kind === 'signup' ? 'Comece de novo o registo.' : 'Peça de novo a recuperação da password.';
     if (!pending || pending.kind !== kind) {
@@ -103,6 +96,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (pending.expiresAt <= now()) {
       state.records.pendingCodes.delete(number);
       fail(reply, 400, `O código de confirmação expirou. ${restart}`);
+      return false;
+    }
+    // Counted per number over every new start of the flow (five tries a code, but not five more
+    // with every code asked for again), and only while one is pending: checks of a number nobody
+    // is registering or recovering cannot use up the patient's own tries.
+    const wait = ctx.guard.codeCheck(request);
+    if (wait > 0) {
+      tooMany(reply, wait);
       return false;
     }
     if (typed === undefined || !sameCode(typed, pending.code)) {
@@ -157,7 +158,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (patient.passwordHash !== null) {
       return fail(reply, 409, 'Este número do Valdora já tem registo. Se não se lembra da password, use "Recuperar password?".');
     }
-    const wait = await ctx.guard.codeSent(request);
+    const wait = ctx.guard.codeSent(request);
     if (wait > 0) return tooMany(reply, wait);
     startCodeFlow('signup', number, patient.email);
     return ok(reply, { message: 'Enviámos um código de confirmação para o seu email.' }, 201);
@@ -176,7 +177,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (number === '' || email === '') return fail(reply, 400, 'Indique o número do Valdora e o email.');
     if (!patient) return fail(reply, 404, UNKNOWN_PATIENT);
     if (patient.passwordHash === null) return fail(reply, 400, 'Este número do Valdora ainda não tem registo. Registe-se primeiro.');
-    const wait = await ctx.guard.codeSent(request);
+    const wait = ctx.guard.codeSent(request);
     if (wait > 0) return tooMany(reply, wait);
     startCodeFlow('recover', number, patient.email);
     return ok(reply, { message: 'Enviámos um código de recuperação para o seu email.' });

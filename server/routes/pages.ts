@@ -12,6 +12,8 @@ import { requestTypeName } from '../views';
 // since a web view sends the Bearer header only with its first load; form posts carry it in a hidden field.
 
 const MAX_TEXT = 2000;
+/** The support conversation keeps its latest messages; older ones leave the page. */
+const SUPPORT_MESSAGES_KEPT = 200;
 /** Another web site, linked from the request page: the app hands it to the phone's browser. */
 const HEALTH_PORTAL = 'https://www.sns.gov.pt/';
 const DELIVERY = ['Email', 'Levantamento no balcão', 'Correio'];
@@ -181,7 +183,7 @@ ${tokenField(token)}
     );
   });
 
-  function chatPage(number: string, token: string, error = ''): string {
+  function chatPage(number: string, token: string, error = '', draft = ''): string {
     const messages = (state.records.chats.get(number) ?? [])
       .map((m) => {
         const document = m.documentKey ? state.records.documents.get(m.documentKey) : undefined;
@@ -200,7 +202,7 @@ ${error ? `<p class="error">${esc(error)}</p>` : ''}
 <form method="post" action="${action}" enctype="multipart/form-data">
 ${tokenField(token)}
 <label for="message">Mensagem</label>
-<textarea id="message" name="mensagem" rows="3" maxlength="${MAX_TEXT}" required></textarea>
+<textarea id="message" name="mensagem" rows="3" maxlength="${MAX_TEXT}" required>${esc(draft)}</textarea>
 <button type="submit">Enviar</button>
 </form>
 <form method="post" action="${action}" enctype="multipart/form-data">${tokenField(token)}<button type="submit">Atualizar</button></form>`,
@@ -222,12 +224,19 @@ ${tokenField(token)}
     if (text.trim() === '' || [...text].length > MAX_TEXT) {
       return sendPage(reply, 400, chatPage(who.patient, who.token, 'Escreva uma mensagem (até 2000 caracteres).'));
     }
+    const wait = ctx.guard.supportPost(who.patient);
+    if (wait > 0) {
+      // The message stays in its field, to send again once the minute is over.
+      reply.header('retry-after', String(wait));
+      return sendPage(reply, 429, chatPage(who.patient, who.token, 'Enviou muitas mensagens seguidas. Aguarde um minuto e envie de novo.', text));
+    }
     const now = state.now();
     const chat = state.records.chats.get(who.patient) ?? [];
     chat.push(
       { from: 'patient', text, at: now },
       { from: 'support', text: 'Obrigado pela sua mensagem. Um colaborador do Valdora responderá brevemente.', at: now },
     );
+    chat.splice(0, Math.max(0, chat.length - SUPPORT_MESSAGES_KEPT));
     state.records.chats.set(who.patient, chat);
     return sendPage(reply, 200, chatPage(who.patient, who.token));
   });

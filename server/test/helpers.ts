@@ -1,3 +1,4 @@
+import { Agent, request as httpRequest } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
@@ -138,4 +139,44 @@ export function pdfText(pdf: Buffer): string {
     }
   }
   return lines.join('\n');
+}
+
+const agents = new Map<string, Agent>();
+
+/**
+ * A form post from another loopback address (127.0.0.2 and up): another machine, as the server sees
+ * it. At most eight connections per address, kept alive, well under the server's cap per address.
+ */
+export function postFrom(
+  from: string,
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string; ms: number }> {
+  let agent = agents.get(from);
+  if (!agent) {
+    agent = new Agent({ keepAlive: true, maxSockets: 8, localAddress: from } as ConstructorParameters<typeof Agent>[0]);
+    agents.set(from, agent);
+  }
+  const body = new URLSearchParams(fields).toString();
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)), ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Closes the connections `postFrom` kept alive, so a test file ends with nothing open. */
+export function closeAgents(): void {
+  for (const agent of agents.values()) agent.destroy();
+  agents.clear();
 }
