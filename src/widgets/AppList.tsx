@@ -111,7 +111,7 @@ export function AppList<T extends { id?: unknown }>({
   });
   const press = useCallback((record: T) => latestPress.current(record), []);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => <Row record={item} onPress={press} />, [Row, press]);
-  const { list: listRef, props: offsetProps } = useOffsetMemory(offsetMemory, rows, firstRows);
+  const { list: listRef, props: offsetProps } = useOffsetMemory(offsetMemory, rows);
   const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: refreshLabel });
   if (state.isLoading) return <ListLoading testID={testID} />;
   if (state.numberOfEvents === 0) return <ListEmpty testID={testID} text={emptyText} refresh={emptyRefreshes ? refresh : undefined} />;
