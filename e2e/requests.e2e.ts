@@ -32,6 +32,22 @@ function listOffset(page: Page, top?: number): Promise<number> {
   }, top);
 }
 
+/** How far the list could still scroll down. */
+function listRoomBelow(page: Page): Promise<number> {
+  return page.getByTestId('requests-list').evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop);
+}
+
+/** The list's offset once a scroll has come to rest. */
+async function stableOffset(page: Page): Promise<number> {
+  let last = await listOffset(page);
+  for (;;) {
+    await page.waitForTimeout(200);
+    const now = await listOffset(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 /** The framed server page; its own name is the frame's title. */
 function framed(page: Page, title: string) {
   return page.frameLocator(`iframe[title="${title}"]`);
@@ -73,6 +89,36 @@ test('the filter asks for its query and shows the matching requests; the rows of
   await openRequests(page);
   await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Todos');
   expect(await listOffset(page)).toBeLessThan(5);
+});
+
+test('after a short list the patient scrolls again: that offset is kept for the next filter', async ({ page, server }) => {
+  await server.scenario('many-requests');
+  await page.setViewportSize({ width: 390, height: 640 });
+  await signInSkippingPin(page);
+  await openRequests(page);
+
+  // Deep into the long list, then a filter whose rows (more than the first ten drawn) end far above that offset.
+  // (The rows are drawn as the list goes down: it takes a few moves to get there.)
+  await expect.poll(() => listOffset(page, 3000)).toBe(3000);
+  await chooseFilter(page, 'Pendentes');
+  await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Pendentes');
+  await expect(requestRow(page, 'Pendente').first()).toBeVisible();
+  // The rows come in as far as they reach: the list stands at its end, every row drawn.
+  await expect.poll(() => listRoomBelow(page)).toBeLessThan(2);
+  expect(await requestRow(page, 'Pendente').count()).toBeGreaterThan(10);
+  const end = await listOffset(page);
+  expect(end).toBeLessThan(3000);
+
+  // The patient's own scroll, with the wheel, from there.
+  await page.getByTestId('requests-list').hover();
+  await page.mouse.wheel(0, -250);
+  await expect.poll(() => listOffset(page)).toBeLessThan(end - 100);
+  const left = await stableOffset(page);
+
+  await chooseFilter(page, 'Recusados');
+  await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Recusados');
+  await expect(requestRow(page, 'Recusado').first()).toBeVisible();
+  await expect.poll(() => listOffset(page)).toBe(left);
 });
 
 test('a returned request: its outside link opens in a new tab, the frame stays, the back arrow keeps "Devolvidos"', async ({ page, server }) => {

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { Keys } from '../session/keys';
 import { createTestApp, renderWithApp, settle } from '../test/app';
@@ -70,5 +71,53 @@ describe('requests screen', () => {
       { route: 'RequestNew' },
     ]);
     expect(made.services.server.sent(LIST)).toHaveLength(1);
+  });
+
+  describe('scroll memory', () => {
+    afterEach(() => jest.restoreAllMocks());
+    // Twelve rows: more than the ten drawn at the first layout.
+    const many = (status: string) =>
+      Array.from({ length: 12 }, (_, i) => ({ id: 6000 + i, created_at: `2026-11-${10 + i} 09:00`, request_type: 'Cópia de Exames', request_status: status }));
+    const metrics = (y: number, height: number) => ({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height }, layoutMeasurement: { width: 390, height: 400 } },
+    });
+
+    async function showList(content: number) {
+      await act(() => settle());
+      const list = screen.getByTestId('requests-list');
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
+      await fireEvent(list, 'contentSizeChange', 390, content);
+      return list;
+    }
+
+    async function choose(label: string) {
+      await fireEvent.press(screen.getByLabelText(/^Filtrar: /));
+      await fireEvent.press(screen.getByRole('option', { name: label }));
+    }
+
+    test('after rows that cannot reach the kept offset, the next scroll of the patient is where the next filter comes in', async () => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      const made = app();
+      made.services.server.route('GET', LIST, { body: { statusCode: 200, requests: many('Devolvido').concat(many('Concluído')) } });
+      made.services.server.route('GET', `${LIST}?requestStatus=1&requestType=0`, { body: { statusCode: 200, requests: many('Pendente') } });
+      made.services.server.route('GET', `${LIST}?requestStatus=8&requestType=0`, { body: { statusCode: 200, requests: many('Recusado') } });
+      await renderWithApp(<RequestsScreen params={{}} />, made);
+      let list = await showList(2400);
+      await fireEvent.scroll(list, metrics(1500, 2400));
+
+      await choose('Pendentes');
+      list = await showList(1040);
+      expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 1500, animated: false }));
+      // Clamped at its end, the list draws its last two rows a batch later and reports from there
+      // again: the rows are as far as they go, and the patient's scroll that follows is kept.
+      await fireEvent.scroll(list, metrics(640, 1040));
+      await act(() => new Promise((done) => setTimeout(done, 100)));
+      await fireEvent.scroll(list, metrics(640, 1040));
+      await fireEvent.scroll(list, metrics(200, 1040));
+
+      await choose('Recusados');
+      await showList(1040);
+      expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 200, animated: false }));
+    });
   });
 });

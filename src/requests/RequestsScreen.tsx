@@ -1,13 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
 import { floatingButton, themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
+import { AppList, type OffsetMemory } from '../widgets/AppList';
 import { GlyphIcon } from '../widgets/GlyphIcon';
-import { listRefresh } from '../widgets/ListRefresh';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
 import { TitleBand } from '../widgets/TitleBand';
@@ -18,14 +17,7 @@ import { FILTER_LABELS } from './rules';
 import { FILTER_LABEL, LIST_BAND_TITLE, NEW_REQUEST_BUTTON, NO_REQUESTS, REFRESH_LABEL } from './texts';
 import type { RequestRecord } from './types';
 
-// FlatList's `strictMode` (missing from its typings): without it every shown row draws again on
-// each render of the screen.
-const KEEP_ROW_RENDERER: object = { strictMode: true };
-/** Rows the list draws at its first layout (FlatList's initialNumToRender). */
-const FIRST_ROWS = 10;
-
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const keyOf = (record: RequestRecord, index: number) => `${text(record.id)}-${index}`;
 
 const RequestRow = memo(function RequestRow({ record, onPress }: { record: RequestRecord; onPress: (r: RequestRecord) => void }) {
   const { variables: c } = useAppTheme();
@@ -52,95 +44,43 @@ const RequestRow = memo(function RequestRow({ record, onPress }: { record: Reque
   );
 });
 
-
 export function RequestsScreen({ params }: ScreenProps) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<RequestsState, RequestsModel>(() => new RequestsModel(deps, params));
-  const list = useRef<FlatList<RequestRecord>>(null);
-  const openRequest = useCallback((record: RequestRecord) => model._openRequest(record), [model]);
-  const renderItem = useCallback<ListRenderItem<RequestRecord>>(({ item }) => <RequestRow record={item} onPress={openRequest} />, [openRequest]);
-  const onRefresh = useCallback(() => model._onRefresh(), [model]);
-  // Scroll memory. A list of new rows is scrolled, without animation, to the kept offset on each
-  // content size change until its content reaches that offset; the list's own scroll reports
-  // meanwhile (its start at 0, a clamped offset) are not the patient's and are not kept. After
-  // that, size changes from drawing more rows while the patient scrolls leave the offset alone.
-  const restoring = useRef(true);
-  const viewport = useRef(0);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!restoring.current) model._onScroll(event.nativeEvent.contentOffset.y);
-    },
-    [model],
-  );
-  const rowCount = state.requests.length;
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      if (!restoring.current) return;
-      list.current?.scrollToOffset({ offset: model.scrollPosition, animated: false });
-      // Done once the content reaches the offset, or when every row is drawn at once (as far as they reach).
-      const reached = viewport.current > 0 && height - viewport.current >= model.scrollPosition;
-      if (reached || rowCount <= FIRST_ROWS) restoring.current = false;
-    },
-    [model, rowCount],
-  );
-  const onLayout = useCallback((event: { nativeEvent: { layout: { height: number } } }) => {
-    viewport.current = event.nativeEvent.layout.height;
-  }, []);
-  useLayoutEffect(() => {
-    restoring.current = true;
-  }, [state.requests]);
-  const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: REFRESH_LABEL });
+  // The offset lives in the model: a new visit starts at the top.
+  const offsetMemory = useMemo<OffsetMemory>(() => ({ read: () => model.scrollPosition, keep: (offset) => model._onScroll(offset) }), [model]);
+  const shown = !state.isLoading;
 
-  let body;
-  if (state.isLoading) {
-    body = (
-      <View style={styles.centre} testID="requests-loading">
-        <ActivityIndicator size="large" color={c.brandPrimary} />
-      </View>
-    );
-  } else {
-    const dropdown = (
-      <FilterDropdown label={FILTER_LABEL} value={state.filter} options={FILTER_LABELS} onChange={(label) => model.onChangeText(label)} />
-    );
-    body = (
-      <View style={styles.fill}>
-        {dropdown}
-        {state.numberOfEvents === 0 ? (
-          <View style={styles.fill} testID="requests-empty">
-            <Text style={styles.empty}>{NO_REQUESTS}</Text>
-            <FlatList style={styles.fill} data={[] as RequestRecord[]} renderItem={() => null} {...refresh} />
-          </View>
-        ) : (
-          <FlatList
-            ref={list}
-            testID="requests-list"
-            style={styles.fill}
-            data={state.requests}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            {...KEEP_ROW_RENDERER}
-            {...refresh}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onContentSizeChange={onContentSizeChange}
-            onLayout={onLayout}
-            initialNumToRender={FIRST_ROWS}
-          />
-        )}
-        <Pressable accessibilityRole="button" accessibilityLabel={NEW_REQUEST_BUTTON} onPress={() => model._openNewRequest()} style={styles.fab}>
-          <GlyphIcon name="plusCircle" color="#ffffff" style={styles.fabIcon} />
-        </Pressable>
-        {state.numberOfEvents > 0 && <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />}
-      </View>
-    );
-  }
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
       <TitleBand glyph="fileText" text={LIST_BAND_TITLE} />
-      {body}
+      <View style={styles.fill}>
+        {shown ? (
+          <FilterDropdown label={FILTER_LABEL} value={state.filter} options={FILTER_LABELS} onChange={(label) => model.onChangeText(label)} />
+        ) : null}
+        <AppList
+          testID="requests"
+          listTestID="requests-list"
+          state={state}
+          rows={state.requests}
+          Row={RequestRow}
+          onPress={(record) => model._openRequest(record)}
+          onRefresh={() => model._onRefresh()}
+          refreshLabel={REFRESH_LABEL}
+          emptyText={NO_REQUESTS}
+          overlay={<OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />}
+          firstRows={10}
+          offsetMemory={offsetMemory}
+        />
+        {shown ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={NEW_REQUEST_BUTTON} onPress={() => model._openNewRequest()} style={styles.fab}>
+            <GlyphIcon name="plusCircle" color="#ffffff" style={styles.fabIcon} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -148,8 +88,6 @@ export function RequestsScreen({ params }: ScreenProps) {
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: c.textDark },
   row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#e4eef1', backgroundColor: '#ffffff' },
   rowPressed: { backgroundColor: '#f1f8fa' },
   date: { fontSize: 14, color: c.textDark },

@@ -7,7 +7,7 @@ import { CLOSE } from '../session/texts';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { StandardModal } from '../widgets/StandardModal';
 
-import { EventListView, useListHandlers } from './EventListView';
+import { EventListView } from './EventListView';
 import { FutureRow } from './EventRows';
 import { FutureListModel, type FutureListState } from './FutureListModel';
 import { NEW_EVENTS_NOTICE, PRINT_LABEL } from './texts';
@@ -17,7 +17,6 @@ export function FutureList() {
   const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<FutureListState, FutureListModel>(() => new FutureListModel(deps));
-  const { renderRow, onRefresh } = useListHandlers(model, FutureRow);
   const hasRows = !state.isLoading && state.numberOfEvents > 0;
   return (
     <View style={styles.fill}>
@@ -25,8 +24,8 @@ export function FutureList() {
         testID="future-list"
         state={state}
         emptyRefreshes
-        onRefresh={onRefresh}
-        renderRow={renderRow}
+        model={model}
+        Row={FutureRow}
         bottomRoom={FAB_ROOM}
       />
       {hasRows ? (
