@@ -19,10 +19,3 @@ export function notificationTarget(record: NotificationRecord): NotificationTarg
     params: { itemId: { itemId: record.requests_id }, cameFromNotificationsNew: true, cameFromNotificationsAll: false },
   };
 }
-
-/** The rows of a list reply: `notifications` when it is an array, else undefined (the failure path). */
-export function replyRows(notifications: unknown): NotificationRecord[] | undefined {
-  if (!Array.isArray(notifications)) return undefined;
-  // A null or a bare value among the rows would break their drawing; the server means objects.
-  return notifications.filter((entry): entry is NotificationRecord => entry !== null && typeof entry === 'object');
-}
