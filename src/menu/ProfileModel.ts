@@ -62,7 +62,7 @@ const PIN_LENGTH = 4;
 export class ProfileModel extends SignedInModel<ProfileState> {
   protected readonly countVariant = COUNT_VARIANTS.Profile;
 
-  constructor(deps: AppDeps, _params?: RouteParams) {
+  constructor(deps: AppDeps, _params?: RouteParams<'Profile'>) {
     super(deps, initialState);
   }
 

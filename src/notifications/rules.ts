@@ -1,11 +1,8 @@
-import type { RouteName, RouteParams } from '../core/routes';
+import type { NavTarget } from '../core/routes';
 
 import type { NotificationRecord } from './types';
 
-export interface NotificationTarget {
-  route: Extract<RouteName, 'Schedule' | 'Request'>;
-  params: RouteParams;
-}
+export type NotificationTarget = NavTarget<'Schedule' | 'Request'>;
 
 /**
  * Where an opened notification leads. Only the number 1 marks a schedule notification: the text

@@ -30,7 +30,7 @@ export class RequestModel extends ScreenModel<RequestState> {
 
   constructor(
     private readonly deps: AppDeps,
-    private readonly params: RouteParams,
+    private readonly params: RouteParams<'Request'>,
   ) {
     super(
       {

@@ -34,7 +34,7 @@ export class RequestsModel extends SignedInModel<RequestsState> {
 
   constructor(
     deps: AppDeps,
-    private readonly params: RouteParams,
+    private readonly params: RouteParams<'Requests'>,
   ) {
     super(deps, {
       filter: 'Todos',

@@ -20,7 +20,7 @@ export interface ScheduleState {
 export class ScheduleModel extends SignedInModel<ScheduleState> {
   protected readonly countVariant = COUNT_VARIANTS.Schedule;
 
-  constructor(deps: AppDeps, params: RouteParams) {
+  constructor(deps: AppDeps, params: RouteParams<'Schedule'>) {
     super(deps, {
       username: '',
       jwtToken: undefined,
