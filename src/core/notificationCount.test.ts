@@ -86,6 +86,16 @@ describe('the notification count', () => {
     }
   });
 
+  it.each<[VariantName]>([['Schedule'], ['Notifications'], ['Requests'], ['Faqs']])(
+    '%s: a JSON reply without statusCode 200 (null, a bare value, an object without it) shows nothing and keeps the badge',
+    async (variant) => {
+      for (const text of ['null', 'true', '3', '"3"', '[]', '{"count":4}']) {
+        const outcome = await runCount(variant, '1', { text });
+        expect({ text, ...outcome }).toEqual({ text, sent: 1, applied: [], icon: [], alerts: [] });
+      }
+    },
+  );
+
   it('titled failure alerts have the single cancel button "Fechar" and cannot be dismissed otherwise', async () => {
     const app = createTestApp();
     await fetchNotificationCount(contextOf(app), COUNT_VARIANTS.Schedule, { username: '100200', token: 't', souldRecieveNotifications: '1' }, () => undefined);
