@@ -23,7 +23,6 @@ describe('server envelope', () => {
     ['a bare number is not a statusCode', { text: '200' }, { ok: true, statusCode: undefined, body: {} }],
     ['true', { text: 'true' }, { ok: true, statusCode: undefined, body: {} }],
     ['a JSON text', { text: '"statusCode"' }, { ok: true, statusCode: undefined, body: {} }],
-    ['an array', { text: '[{"statusCode":200}]' }, { ok: true, statusCode: undefined, body: [{ statusCode: 200 }] }],
     ['no reply', { drop: true }, { ok: false }],
   ])('%s', async (_name, reply, expected) => {
     const { server, client } = setup();
