@@ -61,7 +61,7 @@ export abstract class SignedInModel<S extends SignedInState> extends ScreenModel
   }
 
   /** Issues the reads at once (the store still answers them in order), ahead of whatever is read after. */
-  protected readSessionAtOnce<K extends readonly SessionKey[]>(...keys: K): Promise<Entries<K>> {
+  private readSessionAtOnce<K extends readonly SessionKey[]>(...keys: K): Promise<Entries<K>> {
     return this.live(Promise.all(keys.map((key) => this.deps.store.get(key)))) as Promise<Entries<K>>;
   }
 
@@ -130,7 +130,9 @@ export abstract class SignedInModel<S extends SignedInState> extends ScreenModel
 
   /** `setState` for the members every signed-in state has. */
   private patch(changes: Partial<SignedInState>): void {
-    // S extends SignedInState, so these members are S's own, with these types.
+    // S extends SignedInState, so these members are S's own. Each step writes only what the states of
+    // the screens that call it hold (the profile, whose setting is a boolean, never calls the steps
+    // that write the setting as text).
     this.setState(changes as Partial<S>);
   }
 }
