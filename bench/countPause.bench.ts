@@ -4,7 +4,7 @@
 // `npm run bench countPause`.
 import { FakeVisibility } from '../src/platform/visibility/fake';
 import { createServerClient } from '../src/session/client';
-import { COUNT_VARIANTS, fecthNotificationsCount, startNotificationCount, type CountVariant } from '../src/widgets/notificationCount';
+import { COUNT_VARIANTS, fetchNotificationCount, startNotificationCount, type CountVariant } from '../src/core/notificationCount';
 
 const MINUTES = 60;
 const PATIENTS = 5000;
@@ -43,7 +43,7 @@ function countsPerMinute(variant: CountVariant, shownAt: Pattern, paused: boolea
   const visibility = new FakeVisibility(shownAt(0));
   const context = { client, alerts: { alert: () => undefined }, badge: { setCount: () => undefined }, alive: () => true };
   const run = () =>
-    fecthNotificationsCount(context, variant, { username: '100200', token: 't', souldRecieveNotifications: '1' }, () => undefined);
+    fetchNotificationCount(context, variant, { username: '100200', token: 't', souldRecieveNotifications: '1' }, () => undefined);
   startNotificationCount(run, variant, clock.every, paused ? { visibility, until: () => undefined } : undefined);
   for (let minute = 0; minute < MINUTES; minute += 1) {
     visibility.set(shownAt(minute));

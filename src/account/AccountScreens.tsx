@@ -11,7 +11,10 @@ import { AccountBackground, BigLock, IconField, LinkButton, Logo, MainButton, Ou
 import { PasswordChoiceModel, type PasswordChoiceState } from './PasswordChoiceModel';
 import { BACK, CODE_PLACEHOLDER, CODE_PROMPT, CONFIRM_PASSWORD_PLACEHOLDER, EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, PASSWORD_PROMPT, PASSWORD_RULE, USERNAME_PLACEHOLDER } from './texts';
 
-interface FlowProps extends ScreenProps {
+/** The routes of the registration and recovery forms; none takes parameters. */
+type FlowRoute = 'SignUp' | 'EmailConfirmation' | 'PasswordConfirmation' | 'ForgotPassword' | 'EmailConfirmationRecover' | 'PasswordConfirmationRecover';
+
+interface FlowProps extends ScreenProps<FlowRoute> {
   flow: AccountFlow;
 }
 
@@ -106,13 +109,13 @@ function PasswordChoice({ params, flow }: FlowProps) {
   );
 }
 
-export const SignUpScreen = ({ params }: ScreenProps) => <RequestForm params={params} flow={REGISTRATION} />;
-export const EmailConfirmationScreen = ({ params }: ScreenProps) => <CodeCheck params={params} flow={REGISTRATION} />;
-export const PasswordConfirmationScreen = ({ params }: ScreenProps) => <PasswordChoice params={params} flow={REGISTRATION} />;
+export const SignUpScreen = ({ params }: ScreenProps<'SignUp'>) => <RequestForm params={params} flow={REGISTRATION} />;
+export const EmailConfirmationScreen = ({ params }: ScreenProps<'EmailConfirmation'>) => <CodeCheck params={params} flow={REGISTRATION} />;
+export const PasswordConfirmationScreen = ({ params }: ScreenProps<'PasswordConfirmation'>) => <PasswordChoice params={params} flow={REGISTRATION} />;
 
-export const ForgotPasswordScreen = ({ params }: ScreenProps) => <RequestForm params={params} flow={RECOVERY} />;
-export const EmailConfirmationRecoverScreen = ({ params }: ScreenProps) => <CodeCheck params={params} flow={RECOVERY} />;
-export const PasswordConfirmationRecoverScreen = ({ params }: ScreenProps) => <PasswordChoice params={params} flow={RECOVERY} />;
+export const ForgotPasswordScreen = ({ params }: ScreenProps<'ForgotPassword'>) => <RequestForm params={params} flow={RECOVERY} />;
+export const EmailConfirmationRecoverScreen = ({ params }: ScreenProps<'EmailConfirmationRecover'>) => <CodeCheck params={params} flow={RECOVERY} />;
+export const PasswordConfirmationRecoverScreen = ({ params }: ScreenProps<'PasswordConfirmationRecover'>) => <PasswordChoice params={params} flow={RECOVERY} />;
 
 const styles = StyleSheet.create({
   rule: { color: '#ffffff', fontSize: 12, textAlign: 'center', marginBottom: 20 },

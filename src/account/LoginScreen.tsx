@@ -9,7 +9,7 @@ import { LoginModel, type LoginState } from './LoginModel';
 import { AccountBackground, IconField, LinkButton, Logo, MainButton, OutlinedButton, PinCells, Title, TopTapAreas } from './parts';
 import { FORGOT_PIN, LEARN_MORE, PASSWORD_PLACEHOLDER, PIN_PROMPT, RECOVER_LINK, SIGN_UP_LINK, USERNAME_PLACEHOLDER } from './texts';
 
-export function LoginScreen({ params }: ScreenProps) {
+export function LoginScreen({ params }: ScreenProps<'Login'>) {
   const deps = useApp();
   const [state, model] = useScreenModel<LoginState, LoginModel>(() => new LoginModel(deps, params));
   const password = useRef<TextInput>(null);

@@ -8,7 +8,7 @@ import { AccountBackground, BigLock, MainButton, PinCells, Title } from './parts
 import { PinModel, type PinState } from './PinModel';
 import { CONTINUE, IGNORE, PIN_CHOICE_PROMPT } from './texts';
 
-export function PinScreen({ params }: ScreenProps) {
+export function PinScreen({ params }: ScreenProps<'Pin'>) {
   const deps = useApp();
   const [state, model] = useScreenModel<PinState, PinModel>(() => new PinModel(deps, params));
   return (

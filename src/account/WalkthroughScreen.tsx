@@ -17,7 +17,7 @@ import { WALKTHROUGH_BACK, WALKTHROUGH_ICONS, WALKTHROUGH_PAGES } from './Walkth
 const PageIcon = createIconSet(walkthroughGlyphs, 'CuraveloWalkthrough', require('../../assets/fonts/walkthrough.ttf'));
 
 /** The five introduction pages, swiped or chosen by their indicators; they never turn by themselves. */
-export function WalkthroughScreen(_props: ScreenProps) {
+export function WalkthroughScreen(_props: ScreenProps<'Walkthrough'>) {
   const styles = useStyles();
   const deps = useApp();
   const [, model] = useScreenModel(() => new WalkthroughModel(deps));

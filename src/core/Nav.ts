@@ -1,19 +1,22 @@
-import type { RouteName, RouteParams } from './routes';
+import type { DRAWER_OPEN, OpenArgs, RouteName, RouteParams } from './routes';
+
+/** A route to open, or the side panel. */
+export type Openable = RouteName | typeof DRAWER_OPEN;
 
 /** The three moves screens make, by route name. */
 export interface Nav {
   /** Opens a route, or the side panel for "DrawerOpen". Stack routes open as fresh screens on top. */
-  navigate(route: RouteName | 'DrawerOpen', params?: RouteParams): void;
+  navigate<R extends Openable>(route: R, ...params: OpenArgs<R>): void;
   /** Replaces the whole stack by a fresh `Login`. */
   resetToLogin(): void;
 }
 
-export type NavMove = { route: RouteName | 'DrawerOpen'; params?: RouteParams } | { reset: 'Login' };
+export type NavMove = { route: Openable; params?: RouteParams } | { reset: 'Login' };
 
 export class FakeNav implements Nav {
   readonly moves: NavMove[] = [];
 
-  navigate(route: RouteName | 'DrawerOpen', params?: RouteParams): void {
+  navigate<R extends Openable>(route: R, ...[params]: OpenArgs<R>): void {
     this.moves.push(params === undefined ? { route } : { route, params });
   }
 

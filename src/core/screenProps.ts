@@ -1,10 +1,14 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 
-import type { RouteParams } from './routes';
+import type { RouteName, RouteParams } from './routes';
 
-/** What every screen receives: the parameters it was opened with (absent ones are absent). */
-export interface ScreenProps {
-  params: RouteParams;
-}
+/** What the screen of route `R` receives: the parameters it was opened with (absent ones are absent). */
+export type ScreenProps<R extends RouteName> = {
+  params: RouteParams<R>;
+};
 
-export type Screen = ComponentType<ScreenProps>;
+/**
+ * A screen of some route, as the navigators hold them: each is handed the parameters its own route
+ * was opened with, which only the route's name ties to the screen.
+ */
+export type Screen = (props: { params: never }) => ReactNode;

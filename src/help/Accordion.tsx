@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '../core/theme';
 
-import type { FaqEntry } from './rules';
+import type { FaqEntry } from './types';
 
 /** The questions in the order given; each title unfolds its text in place, independently of the others. */
 export function Accordion({ entries }: { entries: FaqEntry[] }) {

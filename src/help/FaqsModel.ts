@@ -1,15 +1,15 @@
 import type { AppDeps } from '../core/context';
-import { ScreenModel } from '../core/ScreenModel';
-import { Keys } from '../session/keys';
+import { COUNT_VARIANTS } from '../core/notificationCount';
+import { SignedInModel } from '../core/SignedInModel';
 import { showOneTextAlert } from '../session/texts';
-import { COUNT_VARIANTS, fecthNotificationsCount } from '../widgets/notificationCount';
-import { watchOffline } from '../widgets/OfflineNotice';
 
-import { readFaqs, type FaqEntry } from './rules';
+import { faqList } from './api';
 import { FAQS_UNREACHABLE } from './texts';
+import type { FaqEntry } from './types';
 
 export interface FaqsState {
   username: string;
+  jwtToken: string;
   isLoading: boolean;
   numberOfEvents: number;
   notificationsCount: number;
@@ -20,62 +20,41 @@ export interface FaqsState {
 }
 
 /** The questions screen: fetched once with the stored token, no re-login and no refresh. */
-export class FaqsModel extends ScreenModel<FaqsState> {
-  private jwtToken = '';
+export class FaqsModel extends SignedInModel<FaqsState> {
+  protected readonly countVariant = COUNT_VARIANTS.Faqs;
 
-  constructor(private readonly deps: AppDeps) {
-    super(
-      {
-        username: '',
-        isLoading: true,
-        numberOfEvents: 0,
-        notificationsCount: 0,
-        souldRecieveNotifications: '1',
-        isModalVisibleNoNetwork: false,
-        faqs: [],
-      },
-      deps.services.timers,
-    );
+  constructor(deps: AppDeps) {
+    super(deps, {
+      username: '',
+      jwtToken: '',
+      isLoading: true,
+      numberOfEvents: 0,
+      notificationsCount: 0,
+      souldRecieveNotifications: '1',
+      isModalVisibleNoNetwork: false,
+      faqs: [],
+    });
   }
 
   protected onStart(): void {
-    this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
-    void this.readSession();
+    this.watchConnection();
+    void this._open();
   }
 
-  private async readSession(): Promise<void> {
-    const { store } = this.deps;
-    const username = await this.live(store.get(Keys.USERNAME));
-    const token = await this.live(store.get(Keys.TOKEN));
-    const souldRecieveNotifications = await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION));
-    if (username === null) return;
-    this.jwtToken = token ?? '';
-    this.setState({ username, souldRecieveNotifications });
+  private async _open(): Promise<void> {
+    if (!(await this.storedSession())) return;
     // Neither waits for the other: the badge and the questions arrive in whichever order.
     void this._fecthNotificationsCount();
     void this._fecthData();
   }
 
   async _fecthData(): Promise<void> {
-    const { client, services } = this.deps;
-    // The path begins with a slash after a base that ends with one: the server is asked at "//api/faqs".
-    const outcome = await this.live(client.getJson(client.address`/api/faqs`, this.jwtToken));
-    const faqs = readFaqs(outcome);
-    if (faqs === undefined) {
-      showOneTextAlert(services.alerts, FAQS_UNREACHABLE);
+    const reply = await this.live(faqList(this.deps.client, this.state.jwtToken));
+    if (!reply.ok) {
+      showOneTextAlert(this.deps.services.alerts, FAQS_UNREACHABLE);
       return;
     }
+    const { faqs } = reply;
     this.setState({ faqs, isLoading: false, numberOfEvents: faqs.length });
-  }
-
-  async _fecthNotificationsCount(): Promise<void> {
-    const { client, services } = this.deps;
-    const { username, souldRecieveNotifications } = this.state;
-    await fecthNotificationsCount(
-      { client, alerts: services.alerts, badge: services.badge, alive: () => !this.stopped },
-      COUNT_VARIANTS.Faqs,
-      { username, token: this.jwtToken, souldRecieveNotifications },
-      (count) => this.setState({ notificationsCount: count }),
-    );
   }
 }

@@ -1,5 +1,6 @@
-import { COUNT_VARIANTS } from '../widgets/notificationCount';
+import { COUNT_VARIANTS } from '../core/notificationCount';
 
+import { feedbackPage } from './api';
 import { ServerPageModel } from './ServerPageModel';
 
 /** The feedback form, a server page that takes the token in its address as well as in the header. */
@@ -11,9 +12,6 @@ export class FeedbackModel extends ServerPageModel {
   readonly zoomable = false;
 
   page(username: string, jwtToken: string) {
-    return {
-      uri: this.deps.client.address`api/ser-requests/${username}?token=${jwtToken}`,
-      headers: { Authorization: `Bearer ${jwtToken}` },
-    };
+    return feedbackPage(this.deps.client, username, jwtToken);
   }
 }

@@ -1,11 +1,9 @@
 import type { AppDeps } from '../core/context';
-import { ScreenModel } from '../core/ScreenModel';
+import { SignedInModel } from '../core/SignedInModel';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
 import { Keys } from '../session/keys';
 import { reloginPostingAbsent } from '../session/relogin';
 import { SESSION_EXPIRED, showOneTextAlert } from '../session/texts';
-import { fecthNotificationsCount, type CountVariant } from '../widgets/notificationCount';
-import { watchOffline } from '../widgets/OfflineNotice';
 import { documentStep } from '../widgets/webPage/documentRule';
 import { hospitalPageGuard } from '../widgets/webPage/pageGuard';
 
@@ -24,8 +22,7 @@ export interface ServerPageState {
  * The support and feedback screens: a server page for the signed-in patient, shown after a
  * re-login whose fresh token replaces the stored one, with documents handed to the phone.
  */
-export abstract class ServerPageModel extends ScreenModel<ServerPageState> {
-  protected abstract readonly countVariant: CountVariant;
+export abstract class ServerPageModel extends SignedInModel<ServerPageState> {
   /** Whether a document opens once across the several reports of its load (the `fileIsOpen` flag). */
   protected abstract readonly documentsOpenOnce: boolean;
   /** Whether "@CVL:SHOULD_RECEIVE_NOTIFICATION" is read after the credentials. */
@@ -35,19 +32,16 @@ export abstract class ServerPageModel extends ScreenModel<ServerPageState> {
   /** The web view's check before it moves: the token's page stays on the hospital's own origin. */
   readonly guard: (url: string) => boolean;
 
-  constructor(protected readonly deps: AppDeps) {
-    super(
-      {
-        username: '',
-        jwtToken: '',
-        isLoading: true,
-        notificationsCount: 0,
-        souldRecieveNotifications: '1',
-        isModalVisibleNoNetwork: false,
-        fileIsOpen: false,
-      },
-      deps.services.timers,
-    );
+  constructor(deps: AppDeps) {
+    super(deps, {
+      username: '',
+      jwtToken: '',
+      isLoading: true,
+      notificationsCount: 0,
+      souldRecieveNotifications: '1',
+      isModalVisibleNoNetwork: false,
+      fileIsOpen: false,
+    });
     this.guard = hospitalPageGuard(deps.client.baseEndPoint, deps.services.opener, () => !this.stopped);
   }
 
@@ -55,17 +49,19 @@ export abstract class ServerPageModel extends ScreenModel<ServerPageState> {
   abstract page(username: string, jwtToken: string): { uri: string; headers: Record<string, string> };
 
   protected onStart(): void {
-    this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
+    this.watchConnection();
     void this._fecthData();
   }
 
   async _fecthData(): Promise<void> {
     const { store, client, services } = this.deps;
-    const username = await this.live(store.get(Keys.USERNAME));
-    // Read, in the order the session is always read, though the fresh token replaces it.
-    await this.live(store.get(Keys.TOKEN));
-    const password = await this.live(store.get(Keys.PASSWORD));
-    const setting = this.readsSetting ? await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION)) : null;
+    // The token is read, in the order the session is always read, though the fresh one replaces it.
+    const [username, , password, setting] = await this.readSession(
+      Keys.USERNAME,
+      Keys.TOKEN,
+      Keys.PASSWORD,
+      ...(this.readsSetting ? [Keys.SHOULD_RECEIVE_NOTIFICATION] : []),
+    );
     const relogin = reloginPostingAbsent(client, username, password);
     // The fresh token is kept even when the patient has left before the reply: the screens that
     // send the stored token then use the newest one the server gave.
@@ -81,24 +77,8 @@ export abstract class ServerPageModel extends ScreenModel<ServerPageState> {
     // Not awaited: the store applies it before any later read, the next screen's included.
     void store.set(Keys.TOKEN, result.token);
     if (username === null) return;
-    this.setState({
-      username,
-      jwtToken: result.token,
-      isLoading: false,
-      ...(this.readsSetting ? { souldRecieveNotifications: setting } : null),
-    });
+    this.holdPatient(username, result.token, { isLoading: false, ...(this.readsSetting ? { souldRecieveNotifications: setting } : null) });
     void this._fecthNotificationsCount();
-  }
-
-  async _fecthNotificationsCount(): Promise<void> {
-    const { client, services } = this.deps;
-    const { username, jwtToken, souldRecieveNotifications } = this.state;
-    await fecthNotificationsCount(
-      { client, alerts: services.alerts, badge: services.badge, alive: () => !this.stopped },
-      this.countVariant,
-      { username, token: jwtToken, souldRecieveNotifications },
-      (count) => this.setState({ notificationsCount: count }),
-    );
   }
 
   /** Every navigation report of the web view goes through the document rule; `webView` is stepped back. */

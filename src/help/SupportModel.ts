@@ -1,5 +1,6 @@
-import { COUNT_VARIANTS } from '../widgets/notificationCount';
+import { COUNT_VARIANTS } from '../core/notificationCount';
 
+import { supportPage } from './api';
 import { ServerPageModel } from './ServerPageModel';
 
 /** The online support conversation, a server page. */
@@ -10,6 +11,6 @@ export class SupportModel extends ServerPageModel {
   readonly zoomable = true;
 
   page(username: string, jwtToken: string) {
-    return { uri: this.deps.client.address`api/chat/${username}`, headers: { Authorization: `Bearer ${jwtToken}` } };
+    return supportPage(this.deps.client, username, jwtToken);
   }
 }

@@ -1,19 +1,20 @@
 import type { AppDeps } from '../core/context';
+import { COUNT_VARIANTS } from '../core/notificationCount';
 import type { RouteParams } from '../core/routes';
-import { ScreenModel } from '../core/ScreenModel';
+import { SignedInModel } from '../core/SignedInModel';
 import { Keys } from '../session/keys';
 import { SESSION_EXPIRED_LOGIN, showOneTextAlert, showTitledAlert } from '../session/texts';
-import { COUNT_VARIANTS, fecthNotificationsCount } from '../widgets/notificationCount';
-import { watchOffline } from '../widgets/OfflineNotice';
 
+import { changePassword, profile } from './api';
 import { passwordFormProblem, passwordReply, pinChange, type ReplyAlert } from './rules';
 import { PASSWORD_BUTTON, WAIT } from './texts';
+import type { ProfileRecord } from './types';
 
 export interface ProfileState {
   username: string;
   /** Absent until the store has been read. */
   jwtToken: string | undefined;
-  profile: Record<string, unknown>;
+  profile: ProfileRecord;
   notificationsCount: number;
   /** The setting as read when the screen opened: only a stored "1" is true. The switch leaves it. */
   souldRecieveNotifications: boolean;
@@ -64,36 +65,30 @@ const initialState: ProfileState = {
 
 const PIN_LENGTH = 4;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export class ProfileModel extends SignedInModel<ProfileState> {
+  protected readonly countVariant = COUNT_VARIANTS.Profile;
 
-export class ProfileModel extends ScreenModel<ProfileState> {
-  constructor(
-    private readonly deps: AppDeps,
-    _params?: RouteParams,
-  ) {
-    super(initialState, deps.services.timers);
+  constructor(deps: AppDeps, _params?: RouteParams<'Profile'>) {
+    super(deps, initialState);
   }
 
   protected onStart(): void {
-    this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
-    void this.readSession();
+    this.watchConnection();
+    void this._open();
   }
 
-  private async readSession(): Promise<void> {
-    const { store } = this.deps;
-    const username = await this.live(store.get(Keys.USERNAME));
-    const token = await this.live(store.get(Keys.TOKEN));
-    const pin = await this.live(store.get(Keys.PIN));
-    const setting = await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION));
-    const ignoredPin = await this.live(store.get(Keys.IGNORED_PIN));
-    // The old password of a change: the server checks it against the account's present one.
-    const password = await this.live(store.get(Keys.PASSWORD));
+  private async _open(): Promise<void> {
+    // The password is the old password of a change: the server checks it against the account's present one.
+    const [username, token, pin, setting, ignoredPin, password] = await this.readSession(
+      Keys.USERNAME,
+      Keys.TOKEN,
+      Keys.PIN,
+      Keys.SHOULD_RECEIVE_NOTIFICATION,
+      Keys.IGNORED_PIN,
+      Keys.PASSWORD,
+    );
     if (username === null) return;
-    this.setState({
-      username,
-      jwtToken: token ?? '',
+    this.holdPatient(username, token ?? '', {
       password: '',
       currentPIn: pin,
       userIgnoredPin: ignoredPin,
@@ -126,24 +121,13 @@ export class ProfileModel extends ScreenModel<ProfileState> {
   async _fecthProfileData(): Promise<void> {
     const { client, services, nav } = this.deps;
     const { username, jwtToken } = this.state;
-    const outcome = await this.live(client.getJson(client.address`api/profile/${username}`, jwtToken ?? ''));
-    if (!outcome.ok || !isRecord(outcome.body.profile)) {
+    const reply = await this.live(profile(client, username, jwtToken ?? ''));
+    if (!reply.ok) {
       nav.navigate('Login');
       showOneTextAlert(services.alerts, SESSION_EXPIRED_LOGIN);
       return;
     }
-    this.setState({ profile: outcome.body.profile });
-  }
-
-  async _fecthNotificationsCount(): Promise<void> {
-    const { client, services } = this.deps;
-    const { username, jwtToken, souldRecieveNotifications } = this.state;
-    await fecthNotificationsCount(
-      { client, alerts: services.alerts, badge: services.badge, alive: () => !this.stopped },
-      COUNT_VARIANTS.Profile,
-      { username, token: jwtToken ?? '', souldRecieveNotifications: souldRecieveNotifications ? '1' : '0' },
-      (count) => this.setState({ notificationsCount: count }),
-    );
+    this.setState({ profile: reply.profile });
   }
 
   _onChangeCurrentPin = (text: string): void => this.setState({ currentPInInput: text.slice(0, PIN_LENGTH) });
@@ -175,12 +159,7 @@ export class ProfileModel extends ScreenModel<ProfileState> {
       showOneTextAlert(services.alerts, problem);
       return;
     }
-    // The server reads these names with their stray punctuation; no token, the old password is the proof.
-    const outcome = await client.postForm(client.address`api/profile/${username}/change-password`, [
-      ['new_password,', password],
-      ['retype_password)', password],
-      ['old_password,)', passwordStorage ?? ''],
-    ]);
+    const outcome = await changePassword(client, username, password, passwordStorage ?? '');
     const { changed, alert } = passwordReply(outcome);
     // Every later silent re-login sends the stored password: left at the old one, they would all
     // fail. So it is kept even when the patient has left the screen before the reply came.

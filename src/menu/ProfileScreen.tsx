@@ -59,7 +59,7 @@ function MaskedField(props: { placeholder: string; value: string; onChangeText: 
   );
 }
 
-export function ProfileScreen({ params }: ScreenProps) {
+export function ProfileScreen({ params }: ScreenProps<'Profile'>) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
   const deps = useApp();

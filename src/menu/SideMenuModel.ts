@@ -5,6 +5,7 @@ import { Keys } from '../session/keys';
 import { markSignedOut } from '../session/signedIn';
 import { showOneTextAlert } from '../session/texts';
 
+import { lastLogin } from './api';
 import { dialAddress, mailtoAddress } from './rules';
 import { SERVER_UNREACHABLE } from './texts';
 
@@ -30,14 +31,12 @@ export class SideMenuModel extends ScreenModel<SideMenuState> {
     const token = await this.live(store.get(Keys.TOKEN));
     if (username === null) return;
     this.setState({ username });
-    const outcome = await this.live(client.getJson(client.address`api/auth/login/date/${username}`, token ?? ''));
-    if (!outcome.ok) {
+    const reply = await this.live(lastLogin(client, username, token ?? ''));
+    if (reply.kind === 'failed') {
       showOneTextAlert(services.alerts, SERVER_UNREACHABLE);
       return;
     }
-    if (outcome.statusCode !== 200) return;
-    const { datetime } = outcome.body;
-    this.setState({ lastLogin: typeof datetime === 'string' ? datetime : '' });
+    if (reply.kind === 'date') this.setState({ lastLogin: reply.datetime });
   }
 
   _open = (route: RouteName): void => this.deps.nav.navigate(route);

@@ -1,11 +1,12 @@
 import type { AppDeps } from '../core/context';
 import { ScreenModel } from '../core/ScreenModel';
+import { watchOffline } from '../core/SignedInModel';
 import { Keys } from '../session/keys';
 import { silentRelogin } from '../session/relogin';
 import { showOneTextAlert } from '../session/texts';
-import { watchOffline } from '../widgets/OfflineNotice';
 
-import { notificationTarget, replyRows } from './rules';
+import { markRead, notificationList } from './api';
+import { notificationTarget } from './rules';
 import { LIST_ERROR } from './texts';
 import type { NotificationListKind, NotificationRecord } from './types';
 
@@ -52,11 +53,6 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
     void this._fecthData();
   }
 
-  private listAddress(username: string): string {
-    const { client } = this.deps;
-    return this.kind === 'new' ? client.address`api/notifications/${username}` : client.address`api/notifications/history/${username}`;
-  }
-
   async _fecthData(): Promise<void> {
     const { store, client } = this.deps;
     const username = await this.live(store.get(Keys.USERNAME));
@@ -70,16 +66,16 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
 
   async _loadList(): Promise<void> {
     const { username, jwtToken } = this.state;
-    const outcome = await this.live(this.deps.client.getJson(this.listAddress(username), jwtToken));
-    const rows = outcome.ok ? replyRows(outcome.body.notifications) : undefined;
-    if (rows === undefined) {
+    const reply = await this.live(notificationList(this.deps.client, this.kind, username, jwtToken));
+    if (!reply.ok) {
       // The rows shown so far stay, and a first load keeps its activity indicator; a pull's
       // spinner stops, so that the patient can pull again.
       this.setState({ refreshing: false });
       showOneTextAlert(this.deps.services.alerts, LIST_ERROR);
       return;
     }
-    this.setState({ notifications: rows, numberOfEvents: rows.length, isLoading: false, refreshing: false });
+    const { notifications } = reply;
+    this.setState({ notifications, numberOfEvents: notifications.length, isLoading: false, refreshing: false });
   }
 
   _onRefresh(): void {
@@ -91,12 +87,10 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
   async _markNotificationAsreadAndOpen(record: NotificationRecord): Promise<void> {
     if (this.opening) return;
     this.opening = true;
-    const { client, nav } = this.deps;
     try {
-      const outcome = await this.live(client.getAuthorized(client.address`api/notifications/${String(record.id)}/status`, this.state.jwtToken));
-      if (!outcome.ok) return;
+      if (!(await this.live(markRead(this.deps.client, record.id, this.state.jwtToken)))) return;
       const { route, params } = notificationTarget(record);
-      nav.navigate(route, params);
+      this.deps.nav.navigate(route, params);
     } finally {
       this.opening = false;
     }

@@ -201,6 +201,20 @@ describe('opening a notification', () => {
     ]);
   });
 
+  test.each<[string]>([['null'], ['true'], ['0'], ['"lida"'], ['[]'], ['{}']])('a JSON reply %s moves on, like any other JSON', async (text) => {
+    const app = patient();
+    const model = await open(app);
+    app.services.server.once('GET', 'api/notifications/4002/status', { text });
+    app.services.server.once('GET', 'api/notifications/4001/status', { text, status: 500 });
+    await model.newList._markNotificationAsreadAndOpen(ROWS[1]);
+    await model.allList._markNotificationAsreadAndOpen(ROWS[0]);
+    expect(app.nav.moves).toEqual([
+      { route: 'Schedule', params: { activeTab: 1 } },
+      { route: 'Request', params: { itemId: { itemId: 5002 }, cameFromNotificationsNew: true, cameFromNotificationsAll: false } },
+    ]);
+    expect(app.services.alerts.shown).toEqual([]);
+  });
+
   test.each<[string, ScriptedReply]>([
     ['no reply', { drop: true }],
     ['not JSON', { text: '<html>500</html>', status: 500 }],

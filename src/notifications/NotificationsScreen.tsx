@@ -14,7 +14,7 @@ import { NotificationsModel, type NotificationsState } from './NotificationsMode
 import { BAND_TITLE, TAB_LABELS } from './texts';
 
 // Opened without parameters of its own: it always starts on " Novas".
-export function NotificationsScreen(_props: ScreenProps) {
+export function NotificationsScreen(_props: ScreenProps<'Notifications'>) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
   const deps = useApp();

@@ -115,8 +115,8 @@ describe('message routing', () => {
     // What the coming-acts list reads when it is created by the move.
     const readAtMove: Promise<string | null>[] = [];
     const navigate = app.nav.navigate.bind(app.nav);
-    app.nav.navigate = (route, params) => {
-      navigate(route, params);
+    app.nav.navigate = (route, ...params) => {
+      navigate(route, ...params);
       readAtMove.push(app.deps.store.get(Keys.NEW_EVENTS));
     };
     registerPushIntake(app.deps);

@@ -1,4 +1,5 @@
-import { notificationTarget, replyRows } from './rules';
+import { replyRows } from './api';
+import { notificationTarget } from './rules';
 
 describe('where an opened notification leads', () => {
   const REQUEST = { route: 'Request', params: { itemId: { itemId: 5002 }, cameFromNotificationsNew: true, cameFromNotificationsAll: false } };

@@ -1,11 +1,8 @@
-import type { RouteName, RouteParams } from '../core/routes';
+import type { NavTarget } from '../core/routes';
 
 import type { NotificationRecord } from './types';
 
-export interface NotificationTarget {
-  route: Extract<RouteName, 'Schedule' | 'Request'>;
-  params: RouteParams;
-}
+export type NotificationTarget = NavTarget<'Schedule' | 'Request'>;
 
 /**
  * Where an opened notification leads. Only the number 1 marks a schedule notification: the text
@@ -18,11 +15,4 @@ export function notificationTarget(record: NotificationRecord): NotificationTarg
     route: 'Request',
     params: { itemId: { itemId: record.requests_id }, cameFromNotificationsNew: true, cameFromNotificationsAll: false },
   };
-}
-
-/** The rows of a list reply: `notifications` when it is an array, else undefined (the failure path). */
-export function replyRows(notifications: unknown): NotificationRecord[] | undefined {
-  if (!Array.isArray(notifications)) return undefined;
-  // A null or a bare value among the rows would break their drawing; the server means objects.
-  return notifications.filter((entry): entry is NotificationRecord => entry !== null && typeof entry === 'object');
 }

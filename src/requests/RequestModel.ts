@@ -1,14 +1,15 @@
 import type { AppDeps } from '../core/context';
 import type { RouteParams } from '../core/routes';
 import { ScreenModel } from '../core/ScreenModel';
+import { watchOffline } from '../core/SignedInModel';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webView/types';
 import { Keys } from '../session/keys';
-import { watchOffline } from '../widgets/OfflineNotice';
 import { documentStep } from '../widgets/webPage/documentRule';
 import { hospitalPageGuard } from '../widgets/webPage/pageGuard';
 
+import { requestPage } from './api';
 import { requestBackTarget, requestIdOf } from './rules';
-import { serverPage, type ServerPage } from './serverPage';
+import type { ServerPage } from './serverPage';
 
 export interface RequestState {
   username: string;
@@ -29,7 +30,7 @@ export class RequestModel extends ScreenModel<RequestState> {
 
   constructor(
     private readonly deps: AppDeps,
-    private readonly params: RouteParams,
+    private readonly params: RouteParams<'Request'>,
   ) {
     super(
       {
@@ -60,7 +61,7 @@ export class RequestModel extends ScreenModel<RequestState> {
     if (username === null) return;
     const id = requestIdOf(this.params);
     // Without an identifier there is no page to ask for: "api/requests/undefined/..." is nobody's.
-    const page = id === undefined ? null : serverPage(client.address`api/requests/${id}/${username}`, token);
+    const page = id === undefined ? null : requestPage(client, id, username, token);
     this.setState({ username, jwtToken: token, page });
   }
 

@@ -1,27 +1,30 @@
 import type { AppDeps } from '../core/context';
-import { ScreenModel } from '../core/ScreenModel';
-import { Keys } from '../session/keys';
-import { COUNT_VARIANTS, fecthNotificationsCount } from '../widgets/notificationCount';
+import { COUNT_VARIANTS } from '../core/notificationCount';
+import { SignedInModel } from '../core/SignedInModel';
 import { hospitalPageGuard } from '../widgets/webPage/pageGuard';
 
-import { serverPage, type ServerPage } from './serverPage';
+import { newRequestPage } from './api';
+import type { ServerPage } from './serverPage';
 
 export interface RequestNewState {
   username: string;
   jwtToken: string;
   souldRecieveNotifications: string | null;
   notificationsCount: number;
+  /** Never shown here: this screen does not watch the connection. */
+  isModalVisibleNoNetwork: boolean;
   /** null: the web view stays empty. */
   page: ServerPage | null;
 }
 
 /** The server's request form, framed under the signed-in header, with the stored token. */
-export class RequestNewModel extends ScreenModel<RequestNewState> {
+export class RequestNewModel extends SignedInModel<RequestNewState> {
+  protected readonly countVariant = COUNT_VARIANTS.RequestNew;
   /** The form's links stay inside, as long as they stay on the hospital's origin. */
   readonly guard: (url: string) => boolean;
 
-  constructor(private readonly deps: AppDeps) {
-    super({ username: '', jwtToken: '', souldRecieveNotifications: '1', notificationsCount: 0, page: null }, deps.services.timers);
+  constructor(deps: AppDeps) {
+    super(deps, { username: '', jwtToken: '', souldRecieveNotifications: '1', notificationsCount: 0, isModalVisibleNoNetwork: false, page: null });
     this.guard = hospitalPageGuard(deps.client.baseEndPoint, deps.services.opener, () => !this.stopped);
   }
 
@@ -30,24 +33,9 @@ export class RequestNewModel extends ScreenModel<RequestNewState> {
   }
 
   private async _fecthData(): Promise<void> {
-    const { store, client } = this.deps;
-    const username = await this.live(store.get(Keys.USERNAME));
-    const token = (await this.live(store.get(Keys.TOKEN))) ?? '';
-    const souldRecieveNotifications = await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION));
-    if (username === null) return;
-    const page = serverPage(client.address`api/request-types/list/${username}`, token);
-    this.setState({ username, jwtToken: token, souldRecieveNotifications, page });
+    if (!(await this.storedSession())) return;
+    const { username, jwtToken } = this.state;
+    this.setState({ page: newRequestPage(this.deps.client, username, jwtToken) });
     await this._fecthNotificationsCount();
-  }
-
-  async _fecthNotificationsCount(): Promise<void> {
-    const { client, services } = this.deps;
-    const { username, jwtToken, souldRecieveNotifications } = this.state;
-    await fecthNotificationsCount(
-      { client, alerts: services.alerts, badge: services.badge, alive: () => !this.stopped },
-      COUNT_VARIANTS.RequestNew,
-      { username, token: jwtToken, souldRecieveNotifications },
-      (count) => this.setState({ notificationsCount: count }),
-    );
   }
 }

@@ -13,7 +13,7 @@ import { TitleBand } from '../widgets/TitleBand';
 import { RequestModel, type RequestState } from './RequestModel';
 import { DETAIL_BAND_TITLE, DETAIL_PAGE_TITLE } from './texts';
 
-export function RequestScreen({ params }: ScreenProps) {
+export function RequestScreen({ params }: ScreenProps<'Request'>) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
   const deps = useApp();

@@ -44,7 +44,7 @@ const RequestRow = memo(function RequestRow({ record, onPress }: { record: Reque
   );
 });
 
-export function RequestsScreen({ params }: ScreenProps) {
+export function RequestsScreen({ params }: ScreenProps<'Requests'>) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
   const deps = useApp();

@@ -1,4 +1,4 @@
-import type { RouteName, RouteParams } from '../core/routes';
+import type { NavTarget } from '../core/routes';
 
 /** The status filter's labels, in the order offered, with the query each adds to the list path. */
 export const FILTERS = [
@@ -30,18 +30,20 @@ export function filterQuery(label: string): string {
  * back button hands it back); "Todos" when there are no parameters (the side menu), when `filter`
  * is empty, and for anything the table does not know.
  */
-export function openingFilter(params: RouteParams): FilterLabel {
+export function openingFilter(params: { filter?: unknown } | undefined): FilterLabel {
   return known(params?.filter) ?? ALL;
 }
 
 /** Where the request detail's back arrow goes: the notifications when it came from one, else the list. */
-export function requestBackTarget(params: RouteParams): { route: RouteName; params?: Record<string, unknown> } {
+export function requestBackTarget(
+  params: { cameFromNotificationsNew?: unknown; cameFromNotificationsAll?: unknown; filter?: string } | undefined,
+): NavTarget<'Notifications' | 'Requests'> {
   if (params?.cameFromNotificationsNew === true || params?.cameFromNotificationsAll === true) return { route: 'Notifications' };
   return { route: 'Requests', params: { filter: params?.filter } };
 }
 
 /** The identifier inside the detail's `itemId` parameter (`{ itemId: id }`), when there is one. */
-export function requestIdOf(params: RouteParams): string | number | undefined {
+export function requestIdOf(params: { itemId?: unknown } | undefined): string | number | undefined {
   const holder = params?.itemId;
   if (holder === null || typeof holder !== 'object') return undefined;
   const id = (holder as { itemId?: unknown }).itemId;

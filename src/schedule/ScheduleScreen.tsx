@@ -23,7 +23,7 @@ const TABS: { icon: GlyphName; label: string; Page: () => ReactElement }[] = [
   { icon: 'list', label: TAB_LABELS[2], Page: HistoryList },
 ];
 
-export function ScheduleScreen({ params }: ScreenProps) {
+export function ScheduleScreen({ params }: ScreenProps<'Schedule'>) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
   const deps = useApp();

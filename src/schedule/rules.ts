@@ -4,7 +4,7 @@ import type { GlyphName } from '../widgets/glyphs';
 import { isCompletedState, isPresenceState, TAB_TODAY, type EventRecord, type TabIndex } from './types';
 
 /** The tab `Schedule` opens on: 1 or 2 when asked for, the today tab otherwise. */
-export function initialTab(params: RouteParams): TabIndex {
+export function initialTab(params: RouteParams<'Schedule'>): TabIndex {
   const asked = params?.activeTab;
   // Only the two other tabs can be asked for; anything else (0, a stray value) keeps the today
   // tab rather than opening a page that does not exist.

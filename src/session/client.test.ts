@@ -24,8 +24,10 @@ describe('server envelope', () => {
     ['statusCode as text is not a number', { body: { statusCode: '200' } }, { ok: true, statusCode: undefined, body: { statusCode: '200' } }],
     ['empty body', { text: '' }, { ok: false }],
     ['HTML page', { text: '<html><body>502 Bad Gateway</body></html>', status: 502 }, { ok: false }],
-    ['"null"', { text: 'null' }, { ok: false }],
-    ['a bare number', { text: '200' }, { ok: false }],
+    ['"null": JSON without members', { text: 'null' }, { ok: true, statusCode: undefined, body: {} }],
+    ['a bare number is not a statusCode', { text: '200' }, { ok: true, statusCode: undefined, body: {} }],
+    ['true', { text: 'true' }, { ok: true, statusCode: undefined, body: {} }],
+    ['a JSON text', { text: '"statusCode"' }, { ok: true, statusCode: undefined, body: {} }],
     ['no reply', { drop: true }, { ok: false }],
   ])('%s', async (_name, reply, expected) => {
     const { server, client } = setup();

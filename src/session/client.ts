@@ -2,12 +2,15 @@ import type { HttpFetch } from '../platform/http/types';
 import { createTimers } from '../platform/timers';
 import type { TimerHandle, Timers } from '../platform/timers/types';
 
-/** A reply body: whatever JSON object the server sent (an array too: it simply has no `statusCode`). */
+/**
+ * A reply body: whatever JSON object the server sent (an array too: it simply has no `statusCode`).
+ * A bare JSON value (null, true, a number, a text) has no members: its body is empty.
+ */
 export type ReplyBody = Record<string, unknown>;
 
 /**
- * `ok` means a JSON object arrived, whatever the HTTP status; `statusCode` is the body's member when
- * it is a number. No reply, or a body that is not a JSON object, is `{ ok: false }`. `retryAfter` is
+ * `ok` means JSON arrived, whatever it holds and whatever the HTTP status; `statusCode` is the body's
+ * member when it is a number. No reply, or a body that is not JSON, is `{ ok: false }`. `retryAfter` is
  * the reply's `Retry-After` header as sent, when it had one (a refusal of too many attempts says
  * with it how long to wait).
  */
@@ -54,8 +57,9 @@ export function readOutcome(text: string): Outcome {
   } catch {
     return { ok: false };
   }
-  if (parsed === null || typeof parsed !== 'object') return { ok: false };
-  const body = parsed as ReplyBody;
+  // A bare value is a reply without a `statusCode`, not a failure: the callers that read members
+  // find none, and those that only need a JSON reply (the mark-read call) have one.
+  const body: ReplyBody = parsed !== null && typeof parsed === 'object' ? (parsed as ReplyBody) : {};
   return { ok: true, body, statusCode: typeof body.statusCode === 'number' ? body.statusCode : undefined };
 }
 

@@ -10,6 +10,9 @@ export const CONNECTION_ERROR_MESSAGE = 'Por favor  verifique a sua conexão á 
 export const SESSION_EXPIRED = 'A sua sessão expirou.';
 export const SESSION_EXPIRED_LOGIN = 'A sua sessão expirou. \n Terá de efetuar login.';
 export const OFFLINE_NOTICE = 'Por favor verifique a sua conexão á internet.';
+// The notification count's own failure texts, for the screens whose count failure shows one.
+export const REQUESTS_COUNT_ERROR = 'Ocorreu um erro. \n Por favor verifique a sua conexão á internet.';
+export const FAQS_COUNT_ERROR = 'Por favor verifique \n a sua conexão á internet';
 export const CLOSE = 'Fechar';
 
 /** A titled alert with the single "Fechar" button of the cancel kind; a tap outside does not close it. */

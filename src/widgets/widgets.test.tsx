@@ -6,7 +6,7 @@ import { createTestApp, renderWithApp } from '../test/app';
 
 import { GlyphIcon } from './GlyphIcon';
 import { IconBadge } from './IconBadge';
-import { OfflineNotice, watchOffline } from './OfflineNotice';
+import { OfflineNotice } from './OfflineNotice';
 import { SignedInHeader } from './SignedInHeader';
 import { StandardModal } from './StandardModal';
 
@@ -171,14 +171,4 @@ describe('OfflineNotice', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('watchOffline reports offline while the connection is down and stops when unsubscribed', () => {
-    const { connectivity } = createTestApp().services;
-    const seen: boolean[] = [];
-    const unsubscribe = watchOffline(connectivity, (offline) => seen.push(offline));
-    connectivity.set(false);
-    connectivity.set(true);
-    unsubscribe();
-    connectivity.set(false);
-    expect(seen).toEqual([false, true, false]);
-  });
 });

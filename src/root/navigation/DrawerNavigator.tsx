@@ -7,11 +7,14 @@ import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 
 import { SideMenu, drawerScreens } from './screens';
 import { MainLandmark } from './MainLandmark';
-import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, type RouteParams } from '../../core/routes';
+import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE } from '../../core/routes';
 
 const Drawer = createDrawerNavigator();
 
-function withoutOpening(params: RouteParams): RouteParams {
+/** A drawer route's parameters as the container's navigation hands them over, with the opening's number. */
+type OpenedParams = { __opening?: number } | undefined;
+
+function withoutOpening(params: OpenedParams): object | undefined {
   if (!params || !('__opening' in params)) return params;
   const { __opening: _opening, ...rest } = params;
   return rest;
@@ -23,11 +26,11 @@ function hostFor(Component: Screen) {
     // (its start-up reloads) and a screen that is not shown to run no timers, so render only the
     // focused one, keyed by its opening.
     const focused = useIsFocused();
-    const params = route.params as RouteParams;
+    const params = route.params as OpenedParams;
     if (!focused) return null;
     return (
       <MainLandmark>
-        <Component key={String(params?.__opening ?? 0)} params={withoutOpening(params)} />
+        <Component key={String(params?.__opening ?? 0)} params={withoutOpening(params) as never} />
       </MainLandmark>
     );
   };

@@ -7,7 +7,7 @@ import type { Screen } from '../../core/screenProps';
 import { MainLandmark } from './MainLandmark';
 import { SignedIn } from './signedIn';
 import { stackScreens } from './stackScreens';
-import { INITIAL_STACK_ROUTE, STACK_ROUTES, type RouteParams } from '../../core/routes';
+import { INITIAL_STACK_ROUTE, STACK_ROUTES } from '../../core/routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -15,7 +15,7 @@ function stackHost(Component: Screen) {
   return function StackScreenHost({ route }: { route: { params?: object } }) {
     return (
       <MainLandmark>
-        <Component params={route.params as RouteParams} />
+        <Component params={route.params as never} />
       </MainLandmark>
     );
   };

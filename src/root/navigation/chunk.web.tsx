@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles } from '../../core/theme';
@@ -8,7 +8,7 @@ import { themedStyles } from '../../core/theme';
  * idle, so the chunk is usually there by the time it is opened; until then a brand-coloured page
  * with an activity indicator stands in.
  */
-export function chunkScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+export function chunkScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactElement {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const once = () => (loading ??= load());
   const Lazy = lazy(once);

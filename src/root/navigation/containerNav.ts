@@ -13,7 +13,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 export function createContainerNav(ref = navigationRef): Nav {
   let opening = 0;
   return {
-    navigate(route, params) {
+    navigate(route, ...[params]) {
       if (!ref.isReady()) return;
       if (route === DRAWER_OPEN) {
         ref.dispatch(DrawerActions.openDrawer());

@@ -36,7 +36,7 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
 
   constructor(
     protected readonly deps: AppDeps,
-    protected readonly params: RouteParams,
+    protected readonly params: RouteParams<'Event' | 'EventToday'>,
   ) {
     const record = recordFromParams(params);
     super(

@@ -9,7 +9,7 @@ import { EventModel } from './EventModel';
 import { EventActBlock } from './EventParts';
 import { CalendarButton } from './CalendarButton';
 
-export function EventScreen({ params }: ScreenProps) {
+export function EventScreen({ params }: ScreenProps<'Event'>) {
   const deps = useApp();
   const [state, model] = useScreenModel<EventDetailState, EventModel>(() => new EventModel(deps, params));
   return (

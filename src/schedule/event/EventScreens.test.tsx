@@ -27,7 +27,7 @@ function act(over: Partial<EventRecord> = {}): EventRecord {
   };
 }
 
-async function show(Screen: typeof EventScreen, record: EventRecord, activeTab: number) {
+async function show(Screen: typeof EventScreen | typeof EventTodayScreen, record: EventRecord, activeTab: number) {
   const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.TOKEN]: 'tok-1' });
   app.services.server.route('POST', 'api/declaration/3001/100200', { body: { statusCode: 200 } });
   const view = await renderWithApp(<Screen params={{ item: { item: record }, activeTab, scrollPosition: 40 }} />, app);

@@ -1,3 +1,4 @@
+import type { RouteParams } from '../../core/routes';
 import type { EventRecord } from '../types';
 
 /**
@@ -7,7 +8,7 @@ import type { EventRecord } from '../types';
 export type DetailRecord = Partial<EventRecord>;
 
 /** The lists open the detail with `{ item: { item: record } }`. */
-export function recordFromParams(params: Record<string, unknown> | undefined): DetailRecord {
+export function recordFromParams(params: RouteParams<'Event' | 'EventToday'> | undefined): DetailRecord {
   const outer = params?.item;
   if (outer && typeof outer === 'object' && 'item' in outer) {
     const inner = (outer as { item?: unknown }).item;

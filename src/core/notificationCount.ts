@@ -2,7 +2,18 @@ import type { Alerts } from '../platform/alerts/types';
 import type { IconBadge } from '../platform/badge/types';
 import type { Visibility } from '../platform/visibility/types';
 import type { ServerClient } from '../session/client';
-import { showOneTextAlert, showTitledAlert } from '../session/texts';
+import {
+  CONNECTION_ERROR_MESSAGE,
+  CONNECTION_ERROR_TITLE,
+  FAQS_COUNT_ERROR,
+  LINK_ERROR_MESSAGE,
+  LINK_ERROR_TITLE,
+  REQUESTS_COUNT_ERROR,
+  showOneTextAlert,
+  showTitledAlert,
+} from '../session/texts';
+
+import { unreadCount } from './countApi';
 
 /** How one screen runs the unread-notification count. */
 export interface CountVariant {
@@ -20,26 +31,25 @@ export const COUNT_VARIANTS = {
     consultsSetting: true,
     setsIconNumber: true,
     repeatMs: 18000,
-    failureAlert: (alerts) => showTitledAlert(alerts, 'Erro de ligação', 'Por favor  verifique a sua conexão á internet.'),
+    failureAlert: (alerts) => showTitledAlert(alerts, CONNECTION_ERROR_TITLE, CONNECTION_ERROR_MESSAGE),
   },
   Notifications: {
     consultsSetting: true,
     setsIconNumber: true,
-    failureAlert: (alerts) =>
-      showTitledAlert(alerts, 'Ocorreu um erro de ligação', ' Ocorreu um erro de ligação. Por favor verifique a sua conexão á internet'),
+    failureAlert: (alerts) => showTitledAlert(alerts, LINK_ERROR_TITLE, LINK_ERROR_MESSAGE),
   },
   Requests: {
     consultsSetting: true,
     setsIconNumber: true,
     repeatMs: 3000,
-    failureAlert: (alerts) => showOneTextAlert(alerts, 'Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'),
+    failureAlert: (alerts) => showOneTextAlert(alerts, REQUESTS_COUNT_ERROR),
   },
   RequestNew: { consultsSetting: true, setsIconNumber: true },
   Profile: { consultsSetting: true, setsIconNumber: true },
   Faqs: {
     consultsSetting: true,
     setsIconNumber: true,
-    failureAlert: (alerts) => showOneTextAlert(alerts, 'Por favor verifique \n a sua conexão á internet'),
+    failureAlert: (alerts) => showOneTextAlert(alerts, FAQS_COUNT_ERROR),
   },
   Support: { consultsSetting: false, setsIconNumber: false },
   Feedback: { consultsSetting: true, setsIconNumber: true },
@@ -61,10 +71,10 @@ export interface CountContext {
 }
 
 /**
- * `_fecthNotificationsCount`: tells `apply` the new count, or leaves it unchanged (another
- * `statusCode`, or a failure, which shows the variant's alert).
+ * A screen's `_fecthNotificationsCount`: tells `apply` the new count, or leaves it unchanged
+ * (another reply, or a failure, which shows the variant's alert).
  */
-export async function fecthNotificationsCount(
+export async function fetchNotificationCount(
   context: CountContext,
   variant: CountVariant,
   inputs: CountInputs,
@@ -74,27 +84,15 @@ export async function fecthNotificationsCount(
     apply(0);
     return;
   }
-  const { client } = context;
-  const outcome = await client.getJson(client.address`api/notifications/count/${inputs.username}`, inputs.token);
+  const reply = await unreadCount(context.client, inputs.username, inputs.token);
   if (!context.alive()) return;
-  if (!outcome.ok) {
+  if (reply.kind === 'failed') {
     variant.failureAlert?.(context.alerts);
     return;
   }
-  if (outcome.statusCode !== 200) return;
-  const count = readCount(outcome.body.count);
-  // A 200 without a usable number is treated like any other unreadable reply body's member: the
-  // badge and the icon keep what they show rather than turning into "NaN" or a guessed 0.
-  if (count === undefined) return;
-  apply(count);
-  if (variant.setsIconNumber) context.badge.setCount(count);
-}
-
-/** A whole number of unread notifications, as a number or as its decimal digits; else undefined. */
-export function readCount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return undefined;
+  if (reply.kind !== 'count') return;
+  apply(reply.count);
+  if (variant.setsIconNumber) context.badge.setCount(reply.count);
 }
 
 /**

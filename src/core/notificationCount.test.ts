@@ -1,10 +1,11 @@
-import type { AppDeps } from '../core/context';
-import { ScreenModel } from '../core/ScreenModel';
 import { distinctAlerts } from '../platform/alerts/distinct';
 import type { ScriptedReply } from '../platform/http/fake';
 import { createTestApp, settle, type TestApp } from '../test/app';
 
-import { COUNT_VARIANTS, fecthNotificationsCount, readCount, startNotificationCount, type CountVariant } from './notificationCount';
+import type { AppDeps } from './context';
+import { readCount } from './countApi';
+import { COUNT_VARIANTS, fetchNotificationCount, type CountVariant } from './notificationCount';
+import { SignedInModel } from './SignedInModel';
 
 type VariantName = keyof typeof COUNT_VARIANTS;
 const COUNT_PATH = 'api/notifications/count/100200';
@@ -18,7 +19,7 @@ async function runCount(variant: VariantName, setting: string | null, reply?: Sc
   const app = createTestApp();
   if (reply) app.services.server.route('GET', COUNT_PATH, reply);
   const applied: number[] = [];
-  await fecthNotificationsCount(
+  await fetchNotificationCount(
     contextOf(app),
     COUNT_VARIANTS[variant],
     { username: '100200', token: 'tok-1', souldRecieveNotifications: setting },
@@ -37,7 +38,7 @@ describe('the notification count', () => {
   it('asks with the held patient number and token and the JSON headers', async () => {
     const app = createTestApp();
     app.services.server.route('GET', COUNT_PATH, { body: { statusCode: 200, count: 2 } });
-    await fecthNotificationsCount(
+    await fetchNotificationCount(
       contextOf(app),
       COUNT_VARIANTS.Schedule,
       { username: '100200', token: 'tok-1', souldRecieveNotifications: '1' },
@@ -85,9 +86,19 @@ describe('the notification count', () => {
     }
   });
 
+  it.each<[VariantName]>([['Schedule'], ['Notifications'], ['Requests'], ['Faqs']])(
+    '%s: a JSON reply without statusCode 200 (null, a bare value, an object without it) shows nothing and keeps the badge',
+    async (variant) => {
+      for (const text of ['null', 'true', '3', '"3"', '[]', '{"count":4}']) {
+        const outcome = await runCount(variant, '1', { text });
+        expect({ text, ...outcome }).toEqual({ text, sent: 1, applied: [], icon: [], alerts: [] });
+      }
+    },
+  );
+
   it('titled failure alerts have the single cancel button "Fechar" and cannot be dismissed otherwise', async () => {
     const app = createTestApp();
-    await fecthNotificationsCount(contextOf(app), COUNT_VARIANTS.Schedule, { username: '100200', token: 't', souldRecieveNotifications: '1' }, () => undefined);
+    await fetchNotificationCount(contextOf(app), COUNT_VARIANTS.Schedule, { username: '100200', token: 't', souldRecieveNotifications: '1' }, () => undefined);
     expect(app.services.alerts.last?.buttons?.map(({ text, style }) => ({ text, style }))).toEqual([{ text: 'Fechar', style: 'cancel' }]);
     expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
   });
@@ -98,7 +109,7 @@ describe('the notification count', () => {
       app.services.server.route('GET', COUNT_PATH, { hold: true });
       let open = true;
       const applied: number[] = [];
-      const running = fecthNotificationsCount(
+      const running = fetchNotificationCount(
         contextOf(app, () => open),
         COUNT_VARIANTS.Schedule,
         { username: '100200', token: 't', souldRecieveNotifications: '1' },
@@ -132,36 +143,21 @@ interface CountingState {
   jwtToken: string;
   souldRecieveNotifications: string | null;
   notificationsCount: number;
+  isModalVisibleNoNetwork: boolean;
 }
 
-/** The shape a screen model takes around the count. */
-class CountingModel extends ScreenModel<CountingState> {
+/** A signed-in screen that holds its patient from the start and only runs the count. */
+class CountingModel extends SignedInModel<CountingState> {
   constructor(
-    private readonly deps: AppDeps,
-    private readonly variant: CountVariant,
-    private readonly paused = false,
+    deps: AppDeps,
+    protected readonly countVariant: CountVariant,
   ) {
-    super({ username: '100200', jwtToken: 'tok-1', souldRecieveNotifications: '1', notificationsCount: 0 }, deps.services.timers);
+    super(deps, { username: '100200', jwtToken: 'tok-1', souldRecieveNotifications: '1', notificationsCount: 0, isModalVisibleNoNetwork: false });
   }
 
   protected onStart(): void {
-    startNotificationCount(
-      () => this._fecthNotificationsCount(),
-      this.variant,
-      (callback, ms) => this.setInterval(callback, ms),
-      this.paused ? { visibility: this.deps.services.visibility, until: (end) => this.onStop(end) } : undefined,
-    );
-  }
-
-  _fecthNotificationsCount(): Promise<void> {
-    const { client, services } = this.deps;
-    const { username, jwtToken, souldRecieveNotifications } = this.state;
-    return fecthNotificationsCount(
-      { client, alerts: services.alerts, badge: services.badge, alive: () => !this.stopped },
-      this.variant,
-      { username, token: jwtToken, souldRecieveNotifications },
-      (count) => this.setState({ notificationsCount: count }),
-    );
+    this.holdPatient(this.state.username, this.state.jwtToken);
+    this.startCount();
   }
 }
 
@@ -250,7 +246,7 @@ describe('the repeated count', () => {
   ])('%s: sends nothing while hidden, one count at once when shown, then repeats; closing ends the watch', async (variant, every) => {
     const app = createTestApp();
     app.services.server.route('GET', COUNT_PATH, { body: { statusCode: 200, count: 1 } });
-    const model = new CountingModel(app.deps, COUNT_VARIANTS[variant], true);
+    const model = new CountingModel(app.deps, COUNT_VARIANTS[variant]);
     const sent = () => app.services.server.sent(COUNT_PATH).length;
     model.start();
     await settle();
