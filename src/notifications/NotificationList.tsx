@@ -30,7 +30,7 @@ const NotificationRow = memo(function NotificationRow({
   return (
     <Pressable accessibilityRole="button" testID="notification-row" onPress={() => onPress(record)} style={styles.row}>
       <View style={styles.when}>
-        <GlyphIcon name="clockO" color={c.brandModal} />
+        <GlyphIcon name="clockO" color={c.brandModalText} />
         <Text style={styles.date}>{record.created_at ?? ''}</Text>
       </View>
       <Text style={styles.msg} numberOfLines={2}>
@@ -66,15 +66,15 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
         initialNumToRender={10}
         windowSize={7}
       />
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#d5e6eb', backgroundColor: '#ffffff' },
+  row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: c.divider, backgroundColor: c.surface },
   when: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginLeft: 6, color: c.brandModal, fontSize: 14 },
-  msg: { marginTop: 4, color: '#333333', fontSize: 15 },
+  date: { marginLeft: 6, color: c.brandModalText, fontSize: 14 },
+  msg: { marginTop: 4, color: c.text, fontSize: 15 },
 }));

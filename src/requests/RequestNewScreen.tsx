@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useApp } from '../core/context';
+import { themedStyles } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { SignedInHeader } from '../widgets/SignedInHeader';
 import { TitleBand } from '../widgets/TitleBand';
@@ -9,6 +10,7 @@ import { RequestNewModel, type RequestNewState } from './RequestNewModel';
 import { NEW_BAND_TITLE, NEW_PAGE_TITLE } from './texts';
 
 export function RequestNewScreen() {
+  const styles = useStyles();
   const deps = useApp();
   const [state, model] = useScreenModel<RequestNewState, RequestNewModel>(() => new RequestNewModel(deps));
   const { WebView } = deps.services;
@@ -25,7 +27,7 @@ export function RequestNewScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  fill: { flex: 1 },
-});
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
+  fill: { flex: 1, backgroundColor: c.surface },
+}));

@@ -38,12 +38,12 @@ export function RequestScreen({ params }: ScreenProps) {
           />
         )}
       </View>
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: c.surface },
+  fill: { flex: 1, backgroundColor: c.surface },
 }));

@@ -1,15 +1,16 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
-import { useAppTheme } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 
 import type { ListRefreshProps } from './listRefreshTypes';
 
 /** A list still waiting for its first rows: the indicator alone. */
 export function ListLoading({ testID }: { testID: string }) {
   const { variables: c } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID={`${testID}-loading`}>
-      <ActivityIndicator size="large" color={c.brandPrimary} />
+      <ActivityIndicator size="large" color={c.brandPrimaryText} />
     </View>
   );
 }
@@ -19,6 +20,7 @@ export function ListLoading({ testID }: { testID: string }) {
  * given (there is then something to pull).
  */
 export function ListEmpty({ testID, text, refresh }: { testID: string; text: string; refresh?: ListRefreshProps }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill} testID={`${testID}-empty`}>
       <Text style={styles.empty}>{text}</Text>
@@ -27,8 +29,8 @@ export function ListEmpty({ testID, text, refresh }: { testID: string; text: str
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#333333' },
-});
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: c.text },
+}));
