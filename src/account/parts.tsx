@@ -25,7 +25,7 @@ import type { WebLink } from './webLinks';
 export function AccountBackground({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
-    <View style={styles.background}>
+    <View style={styles.background} testID="account-background">
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}

@@ -73,6 +73,7 @@ describe('the default theme', () => {
       boxBorder: '#000000',
       shadow: '#000000',
       raisedShadow: 'rgba(0,0,0,0.3)',
+      webPage: '#ffffff',
       backdrop: 'rgba(0,0,0,0.3)',
       menuVeil: 'rgba(255,255,255,0.85)',
     });
@@ -193,8 +194,9 @@ describe('the dark appearance', () => {
       expect(relativeLuminance(dark[fill])).toBeLessThan(relativeLuminance(themeVariables[fill]));
       expect(relativeLuminance(dark[text])).toBeGreaterThanOrEqual(relativeLuminance(themeVariables[text]));
     }
-    // The notice and the preparations already read on the dark surface: they keep the hospital's value.
-    expect([dark.noticeText, dark.preparationsText]).toEqual(['#68c0d8', '#64c0da']);
+    // The notice and the preparations already read on the dark surface: they keep the hospital's value;
+    // the server's pages keep the white they are made for.
+    expect([dark.noticeText, dark.preparationsText, dark.webPage]).toEqual(['#68c0d8', '#64c0da', '#ffffff']);
   });
 
   it('more contrast on top goes further in the same direction', () => {

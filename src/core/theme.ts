@@ -85,6 +85,9 @@ export const themeVariables = {
   /** The floating menu's raised labels and button. */
   raisedShadow: 'rgba(0,0,0,0.3)',
 
+  /** Under a server page in a web view: the hospital's pages are made for white, in every appearance. */
+  webPage: '#ffffff',
+
   // What covers a screen under a panel.
   backdrop: 'rgba(0,0,0,0.3)',
   /** Under the floating menu's open items. */
@@ -180,7 +183,7 @@ const GROUNDS: ReadonlySet<ThemeToken> = new Set<ThemeToken>(['surface', 'comple
  * Colours that are one in `base` and move the same way keep one shade, the furthest either needs,
  * so the hospital's colour stays one colour wherever it is used.
  */
-function shaded(base: ThemeVariables, textRatio: number): ThemeVariables {
+function shaded(base: ThemeVariables, textRatio: number, fillRatio = textRatio): ThemeVariables {
   const out = { ...base };
   const needs = new Map<ThemeToken, { partners: ThemeToken[]; ratio: number }>();
   const add = ([fg, bg]: Pair, ratio: number) => {
@@ -195,7 +198,7 @@ function shaded(base: ThemeVariables, textRatio: number): ThemeVariables {
       needs.set(token, need);
     }
   };
-  TEXT_PAIRS.forEach((pair) => add(pair, textRatio));
+  TEXT_PAIRS.forEach((pair) => add(pair, pair.includes('onBrand') ? fillRatio : textRatio));
   GRAPHIC_PAIRS.forEach((pair) => add(pair, 3));
 
   const shadeAll = (tokens: ThemeToken[], against: (token: ThemeToken) => ThemeToken[]) => {
@@ -227,12 +230,17 @@ function shaded(base: ThemeVariables, textRatio: number): ThemeVariables {
 export const MORE_CONTRAST_RATIO = 4.5;
 /** In the dark, every text reaches 4.5:1 already; "more contrast" on top asks for 7:1. */
 export const DARK_MORE_CONTRAST_RATIO = 7;
+/**
+ * The dark fills sit close to 4.5:1 with their text; a button the pointer dims (hovered at 0.95,
+ * pressed at 0.85) would drop below it. They are shaded to this instead.
+ */
+export const DARK_FILL_RATIO = 5.5;
 
 /** Darker shades of the same hues, for a patient whose system asks for more contrast. */
 export const moreContrastTheme: AppTheme = { variables: shaded(themeVariables, MORE_CONTRAST_RATIO), dark: false, moreContrast: true };
 
 /** Dark surfaces, light text, the brand hues shaded until every text reads at 4.5:1. */
-export const darkTheme: AppTheme = { variables: shaded(darkBase, MORE_CONTRAST_RATIO), dark: true, moreContrast: false };
+export const darkTheme: AppTheme = { variables: shaded(darkBase, MORE_CONTRAST_RATIO, DARK_FILL_RATIO), dark: true, moreContrast: false };
 
 export const darkMoreContrastTheme: AppTheme = { variables: shaded(darkBase, DARK_MORE_CONTRAST_RATIO), dark: true, moreContrast: true };
 

@@ -61,5 +61,5 @@ export function ServerPageView({ state, model, badgeSize, band, pageTitle, notic
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
   loading: { marginTop: 24 },
-  page: { flex: 1, backgroundColor: c.surface },
+  page: { flex: 1, backgroundColor: c.webPage },
 }));

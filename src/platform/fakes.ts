@@ -1,4 +1,5 @@
 import { FakeAlerts } from './alerts/fake';
+import { FakeAppearancePreference } from './appearance/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeBiometrics } from './biometric/fake';
 import { FakeCalendar } from './calendar/fake';
@@ -32,6 +33,7 @@ export interface FakeServices extends PlatformServices {
   calendar: FakeCalendar;
   visibility: FakeVisibility;
   contrast: FakeContrastPreference;
+  appearance: FakeAppearancePreference;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -56,5 +58,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     calendar: new FakeCalendar(),
     visibility: new FakeVisibility(),
     contrast: new FakeContrastPreference(),
+    appearance: new FakeAppearancePreference(),
   };
 }

@@ -1,4 +1,5 @@
 import { createAlerts } from './alerts';
+import { createAppearancePreference } from './appearance';
 import { createBackButton } from './backButton';
 import { createBiometrics } from './biometric';
 import { createCalendar } from './calendar';
@@ -38,5 +39,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     calendar: createCalendar(),
     visibility: createVisibility(),
     contrast: createContrastPreference(),
+    appearance: createAppearancePreference(),
   };
 }

@@ -20,7 +20,7 @@ export function RequestNewScreen() {
       <TitleBand glyph="fileText" text={NEW_BAND_TITLE} />
       <View style={styles.fill}>
         {state.page && (
-          <WebView uri={state.page.uri} headers={state.page.headers} onShouldStartLoad={model.guard} title={NEW_PAGE_TITLE} style={styles.fill} />
+          <WebView uri={state.page.uri} headers={state.page.headers} onShouldStartLoad={model.guard} title={NEW_PAGE_TITLE} style={styles.page} />
         )}
       </View>
     </View>
@@ -29,5 +29,6 @@ export function RequestNewScreen() {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
-  fill: { flex: 1, backgroundColor: c.surface },
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: c.webPage },
 }));

@@ -34,7 +34,7 @@ export function RequestScreen({ params }: ScreenProps) {
             onNavigationStateChange={onNavigationStateChange}
             onShouldStartLoad={model.guard}
             title={DETAIL_PAGE_TITLE}
-            style={styles.fill}
+            style={styles.page}
           />
         )}
       </View>
@@ -45,5 +45,6 @@ export function RequestScreen({ params }: ScreenProps) {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
-  fill: { flex: 1, backgroundColor: c.surface },
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: c.webPage },
 }));
