@@ -40,6 +40,29 @@ const importZones = [
   },
 ];
 
+// Colours come from the theme's tokens (src/core/theme.ts), never from a view: a colour written by
+// hand would stay the same in the dark appearance and under "more contrast". Refused in views: a
+// hex colour or an rgb()/hsl()/hwb() anywhere in a string (a shadow's included), or a string that
+// is a named colour. "transparent" is no colour at all, the same in every appearance.
+const NAMED_COLOURS = `
+  aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown burlywood
+  cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan darkgoldenrod darkgray
+  darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon darkseagreen
+  darkslateblue darkslategray darkslategrey darkturquoise darkviolet deeppink deepskyblue dimgray dimgrey dodgerblue
+  firebrick floralwhite forestgreen fuchsia gainsboro ghostwhite gold goldenrod gray green greenyellow grey honeydew
+  hotpink indianred indigo ivory khaki lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan
+  lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen lightskyblue
+  lightslategray lightslategrey lightsteelblue lightyellow lime limegreen linen magenta maroon mediumaquamarine
+  mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue mediumspringgreen mediumturquoise
+  mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy oldlace olive olivedrab orange
+  orangered orchid palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru pink plum
+  powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown seagreen seashell sienna
+  silver skyblue slateblue slategray slategrey snow springgreen steelblue tan teal thistle tomato turquoise violet
+  wheat white whitesmoke yellow yellowgreen
+`.trim().split(/\s+/);
+const COLOUR = `#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?|hwb)\\(|^(${NAMED_COLOURS.join('|')})$`;
+const COLOUR_MESSAGE = 'Take colours from the theme (useAppTheme() or themedStyles in src/core/theme.ts), not from a literal.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,7 +79,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Alert', 'Linking', 'BackHandler', 'AppState'],
+              importNames: ['Alert', 'Linking', 'BackHandler', 'AppState', 'Appearance', 'useColorScheme'],
               message: 'Reach phone services through src/platform.',
             },
           ],
@@ -67,6 +90,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: importZones }] },
+  },
+  {
+    files: ['src/**/*.tsx', 'index.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/${COLOUR}/i]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=/${COLOUR}/i]`, message: COLOUR_MESSAGE },
+      ],
+    },
   },
   {
     files: ['app.config.js'],

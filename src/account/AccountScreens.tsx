@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
+import { themedStyles } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 
 import { AccountRequestModel, type AccountRequestState } from './AccountRequestModel';
@@ -75,6 +76,7 @@ function CodeCheck({ params, flow }: FlowProps) {
 function PasswordChoice({ params, flow }: FlowProps) {
   const deps = useApp();
   const [state, model] = useScreenModel<PasswordChoiceState, PasswordChoiceModel>(() => new PasswordChoiceModel(deps, params, flow));
+  const styles = useStyles();
   const { back } = flow.passwordChoice;
   return (
     <AccountBackground>
@@ -117,6 +119,6 @@ export const ForgotPasswordScreen = ({ params }: ScreenProps<'ForgotPassword'>) 
 export const EmailConfirmationRecoverScreen = ({ params }: ScreenProps<'EmailConfirmationRecover'>) => <CodeCheck params={params} flow={RECOVERY} />;
 export const PasswordConfirmationRecoverScreen = ({ params }: ScreenProps<'PasswordConfirmationRecover'>) => <PasswordChoice params={params} flow={RECOVERY} />;
 
-const styles = StyleSheet.create({
-  rule: { color: '#ffffff', fontSize: 12, textAlign: 'center', marginBottom: 20 },
-});
+const useStyles = themedStyles((c) => ({
+  rule: { color: c.onBrand, fontSize: 12, textAlign: 'center', marginBottom: 20 },
+}));

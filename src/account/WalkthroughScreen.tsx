@@ -4,7 +4,7 @@ import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
-import { themedStyles } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { Carousel } from '../widgets/Carousel';
 
@@ -18,6 +18,7 @@ const PageIcon = createIconSet(walkthroughGlyphs, 'CuraveloWalkthrough', require
 
 /** The five introduction pages, swiped or chosen by their indicators; they never turn by themselves. */
 export function WalkthroughScreen(_props: ScreenProps<'Walkthrough'>) {
+  const { variables: c } = useAppTheme();
   const styles = useStyles();
   const deps = useApp();
   const [, model] = useScreenModel(() => new WalkthroughModel(deps));
@@ -33,12 +34,13 @@ export function WalkthroughScreen(_props: ScreenProps<'Walkthrough'>) {
         indicatorAtBottom
         indicatorOffset={height / 15}
         indicatorSize={15}
-        indicatorColor="#FFF"
+        indicatorColor={c.pageIndicator}
+        inactiveIndicatorColor={c.pageIndicatorInactive}
       >
         {WALKTHROUGH_PAGES.map((page) => (
           <View key={page.label} style={[styles.page, { width, height }]}>
             <Text style={styles.label}>{page.label}</Text>
-            <PageIcon name={WALKTHROUGH_ICONS[page.icon]} size={120} color="#ffffff" style={styles.icon} />
+            <PageIcon name={WALKTHROUGH_ICONS[page.icon]} size={120} color={c.onBrand} style={styles.icon} />
             <Text style={styles.title} numberOfLines={1}>
               {page.title}
             </Text>
@@ -63,10 +65,10 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     paddingHorizontal: 30,
   },
-  label: { color: '#ffffff', fontSize: 16, marginBottom: 20 },
+  label: { color: c.onBrand, fontSize: 16, marginBottom: 20 },
   icon: { marginBottom: 20 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
-  description: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 30 },
-  back: { minHeight: 44, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 25, paddingVertical: 12, paddingHorizontal: 40 },
-  backText: { color: '#ffffff', fontSize: 16 },
+  title: { color: c.onBrand, fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  description: { color: c.onBrand, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 30 },
+  back: { minHeight: 44, justifyContent: 'center', backgroundColor: c.veilButton, borderRadius: 25, paddingVertical: 12, paddingHorizontal: 40 },
+  backText: { color: c.onBrand, fontSize: 16 },
 }));

@@ -21,13 +21,11 @@ import type { GlyphName } from '../widgets/glyphs';
 import { HEALTH_PORTAL_NAME, HOSPITAL_SITE_NAME, PIN_FIELD_NAME, pinCellName } from './texts';
 import type { WebLink } from './webLinks';
 
-const WHITE = '#ffffff';
-
 /** The sign-in screens' full-screen background, with light status-bar content over it. */
 export function AccountBackground({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
-    <View style={styles.background}>
+    <View style={styles.background} testID="account-background">
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
@@ -65,8 +63,9 @@ export function Logo() {
 }
 
 export function BigLock() {
+  const { variables: c } = useAppTheme();
   const styles = useStyles();
-  return <GlyphIcon name="lock" color={WHITE} style={styles.bigLock} />;
+  return <GlyphIcon name="lock" color={c.onBrand} style={styles.bigLock} />;
 }
 
 export function Title({ children }: { children: string }) {
@@ -124,7 +123,7 @@ export function IconField({
   const styles = useStyles();
   return (
     <View style={styles.field}>
-      <GlyphIcon name={icon} color={WHITE} style={styles.fieldIcon} />
+      <GlyphIcon name={icon} color={c.onBrand} style={styles.fieldIcon} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}
@@ -156,7 +155,7 @@ export function MainButton({ caption, disabled = false, onPress }: { caption: st
     <AppButton
       mode="contained"
       caption={caption}
-      color={WHITE}
+      color={c.onBrand}
       textColor={c.brandPrimary}
       disabled={disabled}
       // The press only starts the handler: its request finishes on its own time.
@@ -167,8 +166,9 @@ export function MainButton({ caption, disabled = false, onPress }: { caption: st
 }
 
 export function OutlinedButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+  const { variables: c } = useAppTheme();
   const styles = useStyles();
-  return <AppButton mode="outlined" compact caption={caption} color={WHITE} textColor={WHITE} onPress={onPress} style={styles.outlined} />;
+  return <AppButton mode="outlined" compact caption={caption} color={c.onBrand} textColor={c.onBrand} onPress={onPress} style={styles.outlined} />;
 }
 
 export function LinkButton({ caption, onPress, align = 'center' }: { caption: string; onPress: () => void; align?: 'center' | 'left' }) {
@@ -226,33 +226,33 @@ const useStyles = themedStyles((c) => ({
   tapRight: { right: 0 },
   logo: { width: 220, height: 90, marginBottom: 30 },
   bigLock: { fontSize: 70, lineHeight: 70, height: 70, marginBottom: 20 },
-  title: { color: WHITE, fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  title: { color: c.onBrand, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.7)',
+    borderBottomColor: c.fieldRuleOnBrand,
     marginBottom: 18,
   },
   fieldIcon: { fontSize: 20, width: 30, textAlign: 'center' },
-  input: { flex: 1, minHeight: 44, color: WHITE, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
+  input: { flex: 1, minHeight: 44, color: c.onBrand, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
   mainButton: { alignSelf: 'stretch', marginTop: 12, borderRadius: 25 },
   outlined: { marginTop: 18 },
   // 44-point targets around short captions; the extra height sits evenly above and below.
   link: { marginTop: 14, alignSelf: 'center', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   linkLeft: { marginTop: 14, alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  linkText: { color: WHITE, fontSize: 15, textDecorationLine: 'underline' },
+  linkText: { color: c.onBrand, fontSize: 15, textDecorationLine: 'underline' },
   cells: { marginBottom: 24, gap: 20, justifyContent: 'center' },
   cell: {
     width: 60,
     height: 60,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: WHITE,
+    borderColor: c.onBrand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellFocused: { backgroundColor: 'rgba(255,255,255,0.15)' },
-  cellText: { color: WHITE, fontSize: 26 },
+  cellFocused: { backgroundColor: c.focusedCell },
+  cellText: { color: c.onBrand, fontSize: 26 },
 }));

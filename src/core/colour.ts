@@ -1,4 +1,4 @@
-/** Colour maths for the contrast theme: WCAG relative luminance and contrast ratio, HSL shading. */
+/** Colour maths for the theme's appearances: WCAG relative luminance and contrast ratio, HSL shading. */
 
 export interface Rgba {
   r: number;
@@ -72,17 +72,29 @@ function fromHsl(h: number, s: number, l: number): Rgba {
 }
 
 /**
- * The lightest shade of `colour` (same hue and saturation, lower lightness) that reaches `ratio`
- * against every one of `backgrounds`; the colour itself when it already does.
+ * The shade of `colour` (same hue and saturation) nearest to it that reaches `ratio` against every
+ * one of `backgrounds`, moving away from them: darker on light backgrounds, lighter on dark ones;
+ * the colour itself when it already reaches it. A translucent colour is first laid on the first
+ * background. Backgrounds on both sides of the colour cannot all be reached by one move: refused.
  */
-export function darkenUntil(colour: string, backgrounds: readonly string[], ratio = 4.5): string {
+export function shadeUntil(colour: string, backgrounds: readonly string[], ratio = 4.5): string {
   const passes = (c: string) => backgrounds.every((bg) => contrastRatio(c, bg) >= ratio);
-  const start = toHex(over(colour, '#ffffff'));
-  if (passes(start)) return start;
+  if (passes(colour)) return colour;
+  const start = toHex(over(colour, backgrounds[0] ?? '#ffffff'));
+  const own = relativeLuminance(start);
+  const lighter = backgrounds.filter((bg) => relativeLuminance(bg) > own).length;
+  if (lighter !== 0 && lighter !== backgrounds.length) throw new Error(`${colour} stands between its backgrounds: ${backgrounds.join(', ')}`);
+  const darken = lighter > 0;
   const { h, s, l } = toHsl(start);
-  for (let step = l; step > 0; step -= 0.002) {
+  for (let step = l; darken ? step > 0 : step < 1; step += darken ? -0.002 : 0.002) {
     const shade = toHex(fromHsl(h, s, step));
     if (passes(shade)) return shade;
   }
-  return '#000000';
+  return darken ? '#000000' : '#ffffff';
+}
+
+/** The lightest darker shade of `colour` that reaches `ratio` against every one of `backgrounds`. */
+export function darkenUntil(colour: string, backgrounds: readonly string[], ratio = 4.5): string {
+  const start = toHex(over(colour, '#ffffff'));
+  return shadeUntil(start, backgrounds, ratio);
 }

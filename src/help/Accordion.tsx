@@ -38,7 +38,7 @@ function AccordionEntry({ entry }: { entry: FaqEntry }) {
 
 const useStyles = themedStyles((c) => ({
   entry: { paddingHorizontal: 16 },
-  title: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9d6da' },
-  titleText: { color: c.brandPrimary, fontSize: 16 },
+  title: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.hairline },
+  titleText: { color: c.brandPrimaryText, fontSize: 16 },
   content: { color: c.muted, fontSize: 15, paddingVertical: 10 },
 }));

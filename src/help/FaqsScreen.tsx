@@ -28,13 +28,13 @@ export function FaqsScreen() {
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule />
       <TitleBand glyph="questionCircle" text={FAQS_BAND} />
       {state.isLoading ? (
-        <ActivityIndicator size="large" color={c.brandPrimary} style={styles.loading} />
+        <ActivityIndicator size="large" color={c.brandPrimaryText} style={styles.loading} />
       ) : (
         <>
           <ScrollView style={styles.list}>
             <Accordion entries={state.faqs} />
           </ScrollView>
-          <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
+          <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
         </>
       )}
     </View>
@@ -42,7 +42,7 @@ export function FaqsScreen() {
 }
 
 const useStyles = themedStyles((c) => ({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: c.surface },
   empty: { color: c.muted, fontSize: 16, textAlign: 'center', padding: 16 },
   loading: { marginTop: 24 },
   list: { flex: 1 },

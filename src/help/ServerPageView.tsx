@@ -1,10 +1,10 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { WebViewHandle } from '../platform/webView/types';
 import { REFUSED_ADDRESS } from '../session/client';
-import { useAppTheme } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
 
@@ -24,6 +24,7 @@ interface Props {
 /** The header, an optional band, and the server page once the re-login's values are in the state. */
 export function ServerPageView({ state, model, badgeSize, band, pageTitle, noticeWhileLoading }: Props) {
   const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const { services } = useApp();
   const WebView = services.WebView;
   // One page per number and token: a re-render hands the web view the same address and headers.
@@ -39,7 +40,7 @@ export function ServerPageView({ state, model, badgeSize, band, pageTitle, notic
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={badgeSize} />
       {band}
       {page === null ? (
-        <ActivityIndicator size="large" color={c.brandPrimary} style={styles.loading} />
+        <ActivityIndicator size="large" color={c.brandPrimaryText} style={styles.loading} />
       ) : (
         <WebView
           uri={page.uri}
@@ -52,13 +53,13 @@ export function ServerPageView({ state, model, badgeSize, band, pageTitle, notic
           style={styles.page}
         />
       )}
-      <OfflineNotice visible={state.isModalVisibleNoNetwork && (page !== null || noticeWhileLoading)} color={c.brandLight} />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork && (page !== null || noticeWhileLoading)} color={c.noticeText} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
   loading: { marginTop: 24 },
-  page: { flex: 1 },
-});
+  page: { flex: 1, backgroundColor: c.webPage },
+}));

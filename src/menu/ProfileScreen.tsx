@@ -117,7 +117,7 @@ export function ProfileScreen({ params }: ScreenProps<'Profile'>) {
         {Platform.OS === 'ios' ? (
           <>
             <Text style={styles.heading} accessibilityRole="header">
-              <GlyphIcon name="checkCircle" color={c.brandPrimary} />
+              <GlyphIcon name="checkCircle" color={c.brandPrimaryText} />
               {SETTINGS_HEADING}
             </Text>
             <View style={styles.switchRow}>
@@ -131,27 +131,27 @@ export function ProfileScreen({ params }: ScreenProps<'Profile'>) {
           </>
         ) : null}
       </ScrollView>
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: c.surface },
   content: { padding: 20, paddingBottom: 40 },
   picture: { width: 50, height: 50, alignSelf: 'center', marginBottom: 8 },
-  heading: { marginTop: 20, marginBottom: 8, fontSize: 17, color: c.brandPrimary },
+  heading: { marginTop: 20, marginBottom: 8, fontSize: 17, color: c.brandPrimaryText },
   pair: { marginBottom: 8 },
   label: { fontSize: 12, color: c.muted },
-  value: { fontSize: 15, color: c.textDark },
+  value: { fontSize: 15, color: c.text },
   field: {
     minHeight: 44,
     borderBottomWidth: 1,
-    borderBottomColor: '#d5e6eb',
+    borderBottomColor: c.fieldBorder,
     paddingVertical: 8,
     marginBottom: 10,
     fontSize: 15,
-    color: c.textDark,
+    color: c.text,
   },
   button: {
     minHeight: 44,
@@ -163,8 +163,8 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 22,
     backgroundColor: c.brandPrimary,
   },
-  buttonText: { color: '#ffffff', fontSize: 15 },
+  buttonText: { color: c.onBrand, fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { fontSize: 15, color: c.textDark },
+  switchLabel: { fontSize: 15, color: c.text },
   biometricRow: { marginTop: 14 },
 }));

@@ -29,18 +29,18 @@ export function SideMenu() {
             onPress={() => model._open(route)}
             style={styles.link}
           >
-            <GlyphIcon name={glyph} color={c.brandPrimary} style={styles.linkIcon} />
+            <GlyphIcon name={glyph} color={c.brandPrimaryText} style={styles.linkIcon} />
             <Text style={styles.linkText}>{label}</Text>
           </Pressable>
         ))}
       </ScrollView>
       <View style={styles.bottomBar}>
         <Pressable accessibilityRole="button" accessibilityLabel={SIGN_OUT} onPress={model._signOut} style={styles.signOut}>
-          <GlyphIcon name="signOut" color="#ffffff" style={styles.barIcon} />
+          <GlyphIcon name="signOut" color={c.onBrand} style={styles.barIcon} />
           <Text style={styles.barText}>{SIGN_OUT}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={CALL_LABEL} onPress={model._onPressCall} style={styles.barButton}>
-          <GlyphIcon name="phone" color="#ffffff" style={styles.barIcon} />
+          <GlyphIcon name="phone" color={c.onBrand} style={styles.barIcon} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -48,7 +48,7 @@ export function SideMenu() {
           onPress={() => void model._onPressEmail()}
           style={styles.barButton}
         >
-          <GlyphIcon name="envelope" color="#ffffff" style={styles.barIcon} />
+          <GlyphIcon name="envelope" color={c.onBrand} style={styles.barIcon} />
         </Pressable>
       </View>
     </View>
@@ -56,24 +56,24 @@ export function SideMenu() {
 }
 
 const useStyles = themedStyles((c) => ({
-  panel: { flex: 1, backgroundColor: '#ffffff' },
-  logoBand: { backgroundColor: '#ffffff', alignItems: 'center', paddingTop: 32, paddingBottom: 12, paddingHorizontal: 12 },
+  panel: { flex: 1, backgroundColor: c.surface },
+  logoBand: { backgroundColor: c.surface, alignItems: 'center', paddingTop: 32, paddingBottom: 12, paddingHorizontal: 12 },
   logo: { width: 180, height: 60 },
   lastLogin: { marginTop: 8, fontSize: 12, fontWeight: '300', color: c.muted },
-  links: { flex: 1, borderTopWidth: 1, borderTopColor: '#d5e6eb' },
+  links: { flex: 1, borderTopWidth: 1, borderTopColor: c.divider },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 18 },
   linkIcon: { fontSize: 18, width: 24, textAlign: 'center' },
-  linkText: { fontSize: 16, color: c.textDark },
+  linkText: { fontSize: 16, color: c.text },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d5e6eb',
+    borderTopColor: c.divider,
     backgroundColor: c.brandPrimary,
     paddingHorizontal: 8,
   },
   signOut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 10 },
   barButton: { minWidth: 48, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
   barIcon: { fontSize: 20 },
-  barText: { color: '#ffffff', fontSize: 16 },
+  barText: { color: c.onBrand, fontSize: 16 },
 }));

@@ -22,7 +22,7 @@ const NotificationRow = memo(function NotificationRow({
   return (
     <Pressable accessibilityRole="button" testID="notification-row" onPress={() => onPress(record)} style={styles.row}>
       <View style={styles.when}>
-        <GlyphIcon name="clockO" color={c.brandModal} />
+        <GlyphIcon name="clockO" color={c.brandModalText} />
         <Text style={styles.date}>{record.created_at ?? ''}</Text>
       </View>
       <Text style={styles.msg} numberOfLines={2}>
@@ -46,7 +46,7 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
       onRefresh={() => model._onRefresh()}
       refreshLabel={REFRESH_LABEL}
       emptyText={NO_NOTIFICATIONS}
-      overlay={<OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />}
+      overlay={<OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />}
       firstRows={10}
       windowSize={7}
     />
@@ -54,8 +54,9 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#d5e6eb', backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: c.divider, backgroundColor: c.surface },
   when: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginLeft: 6, color: c.brandModal, fontSize: 14 },
-  msg: { marginTop: 4, color: '#333333', fontSize: 15 },
+  date: { marginLeft: 6, color: c.brandModalText, fontSize: 14 },
+  msg: { marginTop: 4, color: c.text, fontSize: 15 },
 }));

@@ -29,11 +29,11 @@ export function NotificationsScreen(_props: ScreenProps<'Notifications'>) {
           { icon: 'list', label: TAB_LABELS[1], testID: 'notifications-all-page', page: <NotificationList model={model.allList} testID="notifications-all" /> },
         ]}
       />
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: c.surface },
 }));

@@ -1,4 +1,5 @@
 import { FakeAlerts } from './alerts/fake';
+import { FakeAppearancePreference } from './appearance/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeBiometrics } from './biometric/fake';
 import { FakeCalendar } from './calendar/fake';
@@ -34,6 +35,7 @@ export interface FakeServices extends PlatformServices {
   visibility: FakeVisibility;
   contrast: FakeContrastPreference;
   reminders: FakeReminderService;
+  appearance: FakeAppearancePreference;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -59,5 +61,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     visibility: new FakeVisibility(),
     contrast: new FakeContrastPreference(),
     reminders: new FakeReminderService(),
+    appearance: new FakeAppearancePreference(),
   };
 }

@@ -1,4 +1,5 @@
 import { createAlerts } from './alerts';
+import { createAppearancePreference } from './appearance';
 import { createBackButton } from './backButton';
 import { createBiometrics } from './biometric';
 import { createCalendar } from './calendar';
@@ -40,5 +41,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     visibility: createVisibility(),
     contrast: createContrastPreference(),
     reminders: createReminderService(),
+    appearance: createAppearancePreference(),
   };
 }

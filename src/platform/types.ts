@@ -1,4 +1,5 @@
 import type { Alerts } from './alerts/types';
+import type { AppearancePreference } from './appearance/types';
 import type { BackButton } from './backButton/types';
 import type { Biometrics } from './biometric/types';
 import type { CalendarService } from './calendar/types';
@@ -35,4 +36,5 @@ export interface PlatformServices {
   visibility: Visibility;
   contrast: ContrastPreference;
   reminders: ReminderService;
+  appearance: AppearancePreference;
 }

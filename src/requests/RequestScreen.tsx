@@ -34,16 +34,17 @@ export function RequestScreen({ params }: ScreenProps<'Request'>) {
             onNavigationStateChange={onNavigationStateChange}
             onShouldStartLoad={model.guard}
             title={DETAIL_PAGE_TITLE}
-            style={styles.fill}
+            style={styles.page}
           />
         )}
       </View>
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: c.surface },
   fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: c.webPage },
 }));

@@ -32,7 +32,7 @@ const RequestRow = memo(function RequestRow({ record, onPress }: { record: Reque
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Text style={styles.date}>
-        <GlyphIcon name="clockO" color={c.brandPrimary} /> {created}
+        <GlyphIcon name="clockO" color={c.brandPrimaryText} /> {created}
       </Text>
       <Text style={styles.type} numberOfLines={2}>
         {type}
@@ -71,13 +71,13 @@ export function RequestsScreen({ params }: ScreenProps<'Requests'>) {
           onRefresh={() => model._onRefresh()}
           refreshLabel={REFRESH_LABEL}
           emptyText={NO_REQUESTS}
-          overlay={<OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />}
+          overlay={<OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />}
           firstRows={10}
           offsetMemory={offsetMemory}
         />
         {shown ? (
           <Pressable accessibilityRole="button" accessibilityLabel={NEW_REQUEST_BUTTON} onPress={() => model._openNewRequest()} style={styles.fab}>
-            <GlyphIcon name="plusCircle" color="#ffffff" style={styles.fabIcon} />
+            <GlyphIcon name="plusCircle" color={c.onBrand} style={styles.fabIcon} />
           </Pressable>
         ) : null}
       </View>
@@ -86,12 +86,12 @@ export function RequestsScreen({ params }: ScreenProps<'Requests'>) {
 }
 
 const useStyles = themedStyles((c) => ({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: c.surface },
   fill: { flex: 1 },
-  row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#e4eef1', backgroundColor: '#ffffff' },
-  rowPressed: { backgroundColor: '#f1f8fa' },
-  date: { fontSize: 14, color: c.textDark },
-  type: { fontSize: 16, color: c.textDark, marginTop: 4 },
+  row: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: c.divider, backgroundColor: c.surface },
+  rowPressed: { backgroundColor: c.pressedRow },
+  date: { fontSize: 14, color: c.text },
+  type: { fontSize: 16, color: c.text, marginTop: 4 },
   status: { fontSize: 14, color: c.grey, marginTop: 2 },
   fab: { ...floatingButton, backgroundColor: c.floatingButton, position: 'absolute', right: 20, bottom: 20 },
   fabIcon: { fontSize: 30 },

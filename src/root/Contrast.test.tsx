@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { moreContrastTheme, theme, type AppTheme } from '../core/theme';
+import { darkTheme, moreContrastTheme, theme, type AppTheme } from '../core/theme';
 import { createFakeServices } from '../platform/fakes';
 import { FutureRow } from '../schedule/EventRows';
 import { event } from '../schedule/fixtures';
@@ -59,12 +59,38 @@ describe('the root follows the system contrast setting', () => {
   });
 });
 
+// The sign-in screen's fill, behind everything it shows.
+const signInFill = () => StyleSheet.flatten(screen.getByTestId('account-background').props.style).backgroundColor;
+
+describe('the root follows the system appearance', () => {
+  it('starts dark when the system is, follows it live together with the contrast setting, and lets go when unmounted', async () => {
+    const services = createFakeServices();
+    services.appearance.dark = true;
+    const view = await render(<Root services={services} settings={testSettings} />);
+    await act(() => settle());
+    expect([signInColour(), signInFill()]).toEqual(['#20727f', '#20727f']);
+
+    await act(async () => services.contrast.set(true));
+    expect(signInColour()).toBe('#1c616d');
+    await act(async () => services.appearance.set(false));
+    expect(signInColour()).toBe('#217381');
+    await act(async () => services.contrast.set(false));
+    expect([signInColour(), signInFill()]).toEqual(['#2ea2b5', '#2ea2b5']);
+    await act(async () => services.appearance.set(true));
+    expect(signInColour()).toBe('#20727f');
+
+    await view.unmount();
+    expect(services.appearance.listeners.size).toBe(0);
+  });
+});
+
 describe('views in the darker shades', () => {
   const colourOf = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style);
 
   it.each([
     ['the hospital colours', theme, { tab: '#7a8d93', selected: '#2ea2b5', label: '#509ab0', modal: '#509ab0', button: '#509ab0' }],
     ['the darker shades', moreContrastTheme, { tab: '#67797f', selected: '#217381', label: '#3a7181', modal: '#3a7181', button: '#3a7181' }],
+    ['the dark appearance', darkTheme, { tab: '#9fb3b9', selected: '#30a8bc', label: '#61a4b8', modal: '#61a4b8', button: '#3a7081' }],
   ])('tabs, a coming act and the standard modal in %s', async (_, appTheme: AppTheme, want) => {
     await renderWithApp(
       <>

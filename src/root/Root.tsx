@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import './gestures';
@@ -13,11 +13,20 @@ import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PrivacyCover } from './PrivacyCover';
 import type { Settings } from '../core/settings';
-import { moreContrastTheme, theme, ThemeContext, type AppTheme } from '../core/theme';
+import { themeFor, ThemeContext, type AppTheme } from '../core/theme';
+import type { AppearancePreference } from '../platform/appearance/types';
 import type { ContrastPreference } from '../platform/contrast/types';
 
-/** The theme the system's contrast setting asks for, following its changes while the app runs. */
-function useSystemTheme(contrast: ContrastPreference): AppTheme {
+/** Whether the system is set to dark, following its changes while the app runs. */
+function useSystemDark(appearance: AppearancePreference): boolean {
+  const subscribe = useCallback((changed: () => void) => appearance.onChange(changed), [appearance]);
+  const read = useCallback(() => appearance.prefersDark(), [appearance]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The theme the system's appearance and contrast settings ask for, following their changes while the app runs. */
+function useSystemTheme(contrast: ContrastPreference, appearance: AppearancePreference): AppTheme {
+  const dark = useSystemDark(appearance);
   // Read once: the browser answers at once, a phone later.
   const [initial] = useState(() => contrast.prefersMore());
   const [more, setMore] = useState(initial === true);
@@ -42,12 +51,13 @@ function useSystemTheme(contrast: ContrastPreference): AppTheme {
       unsubscribe();
     };
   }, [contrast, initial]);
-  return more ? moreContrastTheme : theme;
+  return themeFor(dark, more);
 }
 
 /** The theme provider around the navigation root; no app-wide data store in between. */
 export function SetUp() {
-  const theme = useSystemTheme(useApp().services.contrast);
+  const { contrast, appearance } = useApp().services;
+  const theme = useSystemTheme(contrast, appearance);
   return (
     <ThemeContext value={theme}>
       <RootNavigator navigationRef={navigationRef} />

@@ -15,7 +15,7 @@ export function CheckInControl({ display, onPress }: { display: CheckInDisplay; 
     return (
       <View style={styles.done} testID="check-in-done">
         <Text style={styles.doneText}>
-          <GlyphIcon name="checkCircle" color={c.brandPrimary} style={styles.icon} />
+          <GlyphIcon name="checkCircle" color={c.brandPrimaryText} style={styles.icon} />
           {CHECK_IN_DONE}
         </Text>
       </View>
@@ -31,7 +31,7 @@ export function CheckInControl({ display, onPress }: { display: CheckInDisplay; 
       style={styles.button}
     >
       <Text style={styles.buttonText}>
-        <GlyphIcon name={display === 'inside' ? 'locationArrow' : 'minusCircle'} color="#ffffff" style={styles.icon} />
+        <GlyphIcon name={display === 'inside' ? 'locationArrow' : 'minusCircle'} color={c.onBrand} style={styles.icon} />
         {CHECK_IN_BUTTON}
       </Text>
     </Pressable>
@@ -46,8 +46,8 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     backgroundColor: c.brandPrimary,
   },
-  buttonText: { color: '#ffffff', fontSize: 17 },
+  buttonText: { color: c.onBrand, fontSize: 17 },
   done: { margin: 10, paddingVertical: 12, alignItems: 'center' },
-  doneText: { color: c.brandPrimary, fontSize: 17 },
+  doneText: { color: c.brandPrimaryText, fontSize: 17 },
   icon: { fontSize: 18 },
 }));

@@ -1,7 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { useApp } from '../core/context';
-import { useAppTheme } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 
 import { openDirections } from './directions';
@@ -10,6 +10,7 @@ import { DIRECTIONS } from './texts';
 /** Beside the check-in control: the way to the building whose radius the check-in asks for. */
 export function DirectionsLink() {
   const { variables: c } = useAppTheme();
+  const styles = useStyles();
   const { services, settings } = useApp();
   return (
     <Pressable
@@ -20,14 +21,14 @@ export function DirectionsLink() {
       testID="directions"
     >
       <Text style={styles.caption}>
-        <GlyphIcon name="mapMarker" color={c.brandPrimary} style={styles.icon} /> {DIRECTIONS}
+        <GlyphIcon name="mapMarker" color={c.brandPrimaryText} style={styles.icon} /> {DIRECTIONS}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   link: { alignSelf: 'center', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  caption: { color: '#1f7f8f', fontSize: 16, textDecorationLine: 'underline' },
+  caption: { color: c.link, fontSize: 16, textDecorationLine: 'underline' },
   icon: { fontSize: 17 },
-});
+}));

@@ -14,9 +14,9 @@ export interface RowProps {
 }
 
 const ICON_COLORS: Partial<Record<GlyphName, keyof ThemeVariables>> = {
-  bell: 'danger',
-  checkCircle: 'brandPrimary',
-  close: 'danger',
+  bell: 'dangerText',
+  checkCircle: 'brandPrimaryText',
+  close: 'dangerText',
 };
 
 /** What each mark says, read by screen readers in place of the glyph (which reads as nothing). */
@@ -36,7 +36,7 @@ function IconColumn({ icons }: { icons: GlyphName[] }) {
     <View style={styles.icons}>
       {icons.map((name) => (
         <View key={name}>
-          <GlyphIcon testID={`icon-${name}`} name={name} color={c[ICON_COLORS[name] ?? 'brandModal']} style={styles.icon} />
+          <GlyphIcon testID={`icon-${name}`} name={name} color={c[ICON_COLORS[name] ?? 'brandModalText']} style={styles.icon} />
           {ICON_MEANINGS[name] ? <Text style={styles.spoken}>{`${ICON_MEANINGS[name]}.`}</Text> : null}
         </View>
       ))}
@@ -62,6 +62,7 @@ function ActLines({ record, boldSpeciality }: { record: EventRecord; boldSpecial
 }
 
 export function TodayRow({ record, onPress }: RowProps) {
+  const { variables: c } = useAppTheme();
   const styles = useStyles();
   const completed = isCompletedState(record.state);
   return (
@@ -69,7 +70,7 @@ export function TodayRow({ record, onPress }: RowProps) {
       accessibilityRole="button"
       testID="today-row"
       onPress={() => onPress(record)}
-      style={[styles.row, { backgroundColor: completed ? '#cdf0f6' : '#ffffff' }]}
+      style={[styles.row, { backgroundColor: completed ? c.completedRow : c.surface }]}
     >
       <View style={styles.todayBlock}>
         <Text style={styles.label}>{TODAY_HEADING}</Text>
@@ -88,7 +89,7 @@ function DatedRow({ record, onPress, icons, wide, testID }: RowProps & { icons: 
     <Pressable accessibilityRole="button" testID={testID} onPress={() => onPress(record)} style={styles.row}>
       <View style={wide ? styles.futureBlock : styles.historyBlock}>
         <Text style={styles.date}>
-          <GlyphIcon name="clockO" color={c.brandModal} />
+          <GlyphIcon name="clockO" color={c.brandModalText} />
           {` ${record.begin_date ?? ''}`}
         </Text>
         <ActLines record={record} boldSpeciality={!wide} />
@@ -111,19 +112,19 @@ const useStyles = themedStyles((c) => ({
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8d6db',
+    borderBottomColor: c.hairline,
   },
   todayBlock: { width: '75%' },
   futureBlock: { width: '80%' },
   historyBlock: { width: '75%' },
   icons: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-start' },
   icon: { fontSize: 20, marginBottom: 6 },
-  label: { color: c.brandModal, fontSize: 13 },
-  value: { color: '#333333', fontSize: 14, marginBottom: 2 },
+  label: { color: c.brandModalText, fontSize: 13 },
+  value: { color: c.text, fontSize: 14, marginBottom: 2 },
   bold: { fontWeight: 'bold' },
-  date: { color: '#333333', fontSize: 15, fontWeight: '600', marginBottom: 4 },
+  date: { color: c.text, fontSize: 15, fontWeight: '600', marginBottom: 4 },
 }));

@@ -30,11 +30,11 @@ export function FutureList() {
       />
       {hasRows ? (
         <Pressable accessibilityRole="button" accessibilityLabel={PRINT_LABEL} onPress={() => model._print()} style={styles.fab}>
-          <GlyphIcon name="print" color="#ffffff" style={styles.fabIcon} />
+          <GlyphIcon name="print" color={c.onBrand} style={styles.fabIcon} />
         </Pressable>
       ) : null}
       <StandardModal visible={state.showNotificationPopup}>
-        <GlyphIcon name="bell" color={c.brandModal} style={styles.bell} />
+        <GlyphIcon name="bell" color={c.brandModalText} style={styles.bell} />
         <Text style={styles.notice}>{NEW_EVENTS_NOTICE}</Text>
         <Pressable accessibilityRole="button" onPress={() => model._closeNewEventsNotice()} style={styles.close}>
           <Text style={styles.closeText}>{CLOSE}</Text>
@@ -58,7 +58,7 @@ const useStyles = themedStyles((c) => ({
   },
   fabIcon: { fontSize: 24 },
   bell: { fontSize: 70, lineHeight: 70, height: 70 },
-  notice: { marginTop: 12, fontSize: 16, textAlign: 'center', color: c.brandModal },
+  notice: { marginTop: 12, fontSize: 16, textAlign: 'center', color: c.brandModalText },
   close: { marginTop: 16, backgroundColor: c.brandModal, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
-  closeText: { color: '#ffffff', fontSize: 16 },
+  closeText: { color: c.onBrand, fontSize: 16 },
 }));

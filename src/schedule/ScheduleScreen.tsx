@@ -36,11 +36,11 @@ export function ScheduleScreen({ params }: ScreenProps<'Schedule'>) {
         initial={state.activeTab}
         tabs={TABS.map(({ icon, label, Page }, index) => ({ icon, label, testID: `schedule-page-${index}`, page: <Page /> }))}
       />
-      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.brandLight} />
+      <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: c.surface },
 }));

@@ -1,5 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppTheme } from '../core/theme';
+
 export interface AppButtonProps {
   caption: string;
   onPress: () => void;
@@ -14,12 +16,10 @@ export interface AppButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// A disabled button greys out the same way whatever its colours (dark ink at 12 % and 38 %).
-const DISABLED_FILL = 'rgba(28, 27, 31, 0.12)';
-const DISABLED_TEXT = 'rgba(28, 27, 31, 0.38)';
-
 /** The app's text button: one line of medium-weight text, centred in a rounded box. */
 export function AppButton({ caption, onPress, mode, color, textColor, disabled = false, compact = false, style }: AppButtonProps) {
+  // A disabled button greys out the same way whatever its colours.
+  const { disabledFill, disabledText } = useAppTheme().variables;
   const contained = mode === 'contained';
   return (
     <Pressable
@@ -30,7 +30,7 @@ export function AppButton({ caption, onPress, mode, color, textColor, disabled =
       // Browsers also report a pointer over the button (react-native-web's `hovered`): a faint shade.
       style={(state) => [
         styles.button,
-        contained ? { backgroundColor: disabled ? DISABLED_FILL : color } : [styles.outlined, { borderColor: disabled ? DISABLED_FILL : color }],
+        contained ? { backgroundColor: disabled ? disabledFill : color } : [styles.outlined, { borderColor: disabled ? disabledFill : color }],
         compact && styles.compact,
         style,
         (state as { hovered?: boolean }).hovered && !disabled && styles.hovered,
@@ -41,7 +41,7 @@ export function AppButton({ caption, onPress, mode, color, textColor, disabled =
         <Text
           selectable={false}
           numberOfLines={1}
-          style={[styles.label, compact && styles.compactLabel, { color: disabled ? DISABLED_TEXT : textColor }]}
+          style={[styles.label, compact && styles.compactLabel, { color: disabled ? disabledText : textColor }]}
         >
           {caption}
         </Text>

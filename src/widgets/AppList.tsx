@@ -67,7 +67,7 @@ function ListLoading({ testID }: { testID: string }) {
   const { variables: c } = useAppTheme();
   return (
     <View style={styles.centre} testID={`${testID}-loading`}>
-      <ActivityIndicator size="large" color={c.brandPrimary} />
+      <ActivityIndicator size="large" color={c.brandPrimaryText} />
     </View>
   );
 }
@@ -77,9 +77,10 @@ function ListLoading({ testID }: { testID: string }) {
  * given (there is then something to pull).
  */
 function ListEmpty({ testID, text, refresh }: { testID: string; text: string; refresh?: ListRefreshProps }) {
+  const { variables: c } = useAppTheme();
   return (
     <View style={styles.fill} testID={`${testID}-empty`}>
-      <Text style={styles.empty}>{text}</Text>
+      <Text style={[styles.empty, { color: c.text }]}>{text}</Text>
       {refresh ? <FlatList testID={`${testID}-empty-list`} style={styles.fill} data={[]} renderItem={() => null} {...refresh} /> : null}
     </View>
   );
@@ -144,5 +145,5 @@ export function AppList<T extends { id?: unknown }>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#333333' },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16 },
 });

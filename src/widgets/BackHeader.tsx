@@ -1,17 +1,18 @@
 import { Image, Pressable, View } from 'react-native';
 
-import { themedStyles } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 
 import { GlyphIcon } from './GlyphIcon';
 
 /** The detail screens' header: back arrow at the left, logo in the middle, nothing at the right. */
 export function BackHeader({ onBack, onLogoPress }: { onBack: () => void; onLogoPress?: () => void }) {
+  const { variables: c } = useAppTheme();
   const styles = useStyles();
   const logo = <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.side}>
-        <GlyphIcon name="arrowLeft" color="#ffffff" style={styles.icon} />
+        <GlyphIcon name="arrowLeft" color={c.onBrand} style={styles.icon} />
       </Pressable>
       <View style={styles.middle}>
         {onLogoPress ? (

@@ -160,7 +160,7 @@ export function PullControl({ refreshing, onRefresh, label, style, children }: P
   let height = 0;
   if (refreshing) {
     height = REFRESHING_HEIGHT;
-    indicator = <ActivityIndicator color={c.brandPrimary} testID="pull-refreshing" />;
+    indicator = <ActivityIndicator color={c.brandPrimaryText} testID="pull-refreshing" />;
   } else if (drag && drag.distance > 0) {
     height = pullOffset(drag.distance);
     indicator = <Text style={[styles.arrow, armed(drag) && styles.armed]}>↓</Text>;
@@ -195,7 +195,7 @@ const useStyles = themedStyles((c) => ({
   host: { overflow: 'hidden' },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   body: { flex: 1 },
-  arrow: { fontSize: 22, color: c.brandPrimary },
+  arrow: { fontSize: 22, color: c.brandPrimaryText },
   armed: { transform: [{ rotate: '180deg' }] },
   hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 }));

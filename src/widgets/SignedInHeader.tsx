@@ -23,7 +23,7 @@ export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, b
   return (
     <View style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Abrir menu" onPress={() => nav.navigate('DrawerOpen')} style={styles.button}>
-        <GlyphIcon name="bars" color="#ffffff" style={styles.icon} />
+        <GlyphIcon name="bars" color={c.onBrand} style={styles.icon} />
       </Pressable>
       <View style={styles.middle}>
         {logoOpensSchedule ? (
@@ -35,7 +35,7 @@ export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, b
         )}
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Perfil" onPress={() => nav.navigate('Profile')} style={styles.button}>
-        <GlyphIcon name="user" color="#ffffff" style={styles.icon} />
+        <GlyphIcon name="user" color={c.onBrand} style={styles.icon} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -46,7 +46,7 @@ export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, b
         <IconBadge
           MainElement={
             <View style={styles.envelopeBox}>
-              <GlyphIcon name="envelope" color="#ffffff" style={styles.icon} />
+              <GlyphIcon name="envelope" color={c.onBrand} style={styles.icon} />
             </View>
           }
           BadgeElement={<Text style={[styles.count, { fontSize: badgeSize < 25 ? 10 : 12 }]}>{notificationsCount}</Text>}
@@ -76,5 +76,5 @@ const useStyles = themedStyles((c) => ({
   // on the envelope's corner instead of covering it; the room above is taken back by the margin,
   // so the envelope stands level with the person icon.
   envelopeBox: { backgroundColor: 'transparent', paddingTop: 14, marginTop: -14, paddingRight: 18, paddingLeft: 2 },
-  count: { color: '#ffffff' },
+  count: { color: c.onBrand },
 }));

@@ -39,7 +39,7 @@ export function StandardModal({
 }: StandardModalProps) {
   const styles = useStyles();
   const { variables: c } = useAppTheme();
-  const color = tint ?? c.brandModal;
+  const color = tint ?? c.brandModalText;
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   // The panel stays mounted after `visible` turns false until its exit has played.
@@ -122,9 +122,9 @@ export function StandardModal({
 const useStyles = themedStyles((c) => ({
   frame: { flex: 1, justifyContent: 'center', padding: 20 },
   backdrop: { backgroundColor: c.brandModal },
-  panel: { backgroundColor: '#ffffff', borderRadius: 4, padding: 22, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: c.surface, borderRadius: 4, padding: 22, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 70, lineHeight: 70, height: 70 },
   message: { marginTop: 12, fontSize: 16, textAlign: 'center' },
   button: { marginTop: 16, backgroundColor: c.brandModal, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
-  buttonText: { color: '#ffffff', fontSize: 16 },
+  buttonText: { color: c.onBrand, fontSize: 16 },
 }));

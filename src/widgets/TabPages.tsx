@@ -52,11 +52,11 @@ export function TabPages({ tabs, initial = 0 }: { tabs: TabPage[]; initial?: num
 }
 
 const useStyles = themedStyles((c) => ({
-  tabBar: { flexDirection: 'row', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#d5e6eb' },
+  tabBar: { flexDirection: 'row', backgroundColor: c.surface, borderBottomWidth: 1, borderBottomColor: c.divider },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: c.brandPrimary },
+  tabSelected: { borderBottomColor: c.brandPrimaryText },
   tabText: { color: c.muted, fontSize: 15 },
-  tabTextSelected: { color: c.brandPrimary },
+  tabTextSelected: { color: c.brandPrimaryText },
   page: { flex: 1 },
   hidden: { display: 'none' },
 }));

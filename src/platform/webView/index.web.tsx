@@ -61,7 +61,8 @@ function Frame({ uri, headers, onNavigationStateChange, onShouldStartLoad, style
         />
       )}
       {!firstLoadDone && (
-        <View style={[StyleSheet.absoluteFill, styles.loading]} accessibilityRole="progressbar" aria-label="A carregar">
+        // Until the page has drawn, a cover in the frame's own background (the caller's style).
+        <View style={[StyleSheet.absoluteFill, styles.loading, { backgroundColor: StyleSheet.flatten(style)?.backgroundColor }]} accessibilityRole="progressbar" aria-label="A carregar">
           <ActivityIndicator size="large" />
         </View>
       )}
@@ -73,5 +74,5 @@ const frameStyle = { border: 0, position: 'absolute', inset: 0, width: '100%', h
 
 const styles = StyleSheet.create({
   box: { flex: 1, position: 'relative', overflow: 'hidden' },
-  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  loading: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { themedStyles } from '../../core/theme';
+import { themedStyles, useAppTheme } from '../../core/theme';
 
 /**
  * A screen the browser fetches as a chunk of its own, once the page has loaded and the browser is
@@ -23,9 +23,10 @@ export function chunkScreen<P extends object>(load: () => Promise<{ default: Com
     else window.addEventListener('load', start, { once: true });
   }
   return function ChunkScreen(props: P) {
-  const styles = useStyles();
+    const { variables: c } = useAppTheme();
+    const styles = useStyles();
     return (
-      <Suspense fallback={<View style={styles.waiting}><ActivityIndicator size="large" color="#ffffff" /></View>}>
+      <Suspense fallback={<View style={styles.waiting}><ActivityIndicator size="large" color={c.onBrand} /></View>}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -12,7 +12,7 @@ export function CalendarButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={ADD_TO_CALENDAR} onPress={onPress} style={styles.button}>
       <Text style={styles.caption}>
-        <GlyphIcon name="calendar" color={c.brandPrimary} style={styles.icon} /> {ADD_TO_CALENDAR}
+        <GlyphIcon name="calendar" color={c.brandPrimaryText} style={styles.icon} /> {ADD_TO_CALENDAR}
       </Text>
     </Pressable>
   );
@@ -29,8 +29,8 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: c.brandPrimary,
+    borderColor: c.brandPrimaryText,
   },
-  caption: { color: c.brandPrimary, fontSize: 16 },
+  caption: { color: c.brandPrimaryText, fontSize: 16 },
   icon: { fontSize: 16 },
 }));

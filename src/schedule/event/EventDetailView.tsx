@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+
+import { themedStyles } from '../../core/theme';
 
 import type { EventDetailModel, EventDetailState } from './EventDetailModel';
 import { DeclarationForm } from './EventForms';
@@ -23,6 +25,7 @@ export interface EventDetailViewProps {
 
 /** What both act screens show the same way: header, banner, preparations, menu and declaration form. */
 export function EventDetailView({ state, model, act, onLogoPress, onCancelItem = NO_CANCELLATION, children }: EventDetailViewProps) {
+  const styles = useStyles();
   const record = model.record;
   return (
     <View style={styles.screen}>
@@ -59,6 +62,6 @@ export function EventDetailView({ state, model, act, onLogoPress, onCancelItem =
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
+}));

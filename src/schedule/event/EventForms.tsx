@@ -109,17 +109,17 @@ export function DeclarationForm(props: DeclarationFormProps) {
 const useStyles = themedStyles((c) => ({
   placeholder: { color: c.grey },
   form: { alignSelf: 'stretch' },
-  heading: { fontSize: 17, fontWeight: 'bold', color: c.brandPrimary, marginTop: 8, marginBottom: 6 },
-  warning: { fontSize: 14, color: c.textDark, marginBottom: 10 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: c.brandPrimaryText, marginTop: 8, marginBottom: 6 },
+  warning: { fontSize: 14, color: c.text, marginBottom: 10 },
   input: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: c.brandLight,
+    borderColor: c.formFieldBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
-    color: c.textDark,
+    color: c.text,
   },
   motive: { minHeight: 200 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
@@ -134,5 +134,5 @@ const useStyles = themedStyles((c) => ({
     marginHorizontal: 4,
   },
   cancel: { backgroundColor: c.cancelButton },
-  buttonText: { color: '#ffffff', fontSize: 16 },
+  buttonText: { color: c.onBrand, fontSize: 16 },
 }));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { floatingButton, themedStyles } from '../../core/theme';
+import { floatingButton, themedStyles, useAppTheme } from '../../core/theme';
 import { GlyphIcon } from '../../widgets/GlyphIcon';
 import type { GlyphName } from '../../widgets/glyphs';
 
@@ -28,6 +28,7 @@ export interface EventMenuProps {
  * nothing and leaves the acting parts unnamed).
  */
 export function EventMenu({ visible, items, onItem }: EventMenuProps) {
+  const { variables: c } = useAppTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   if (!visible) return null;
@@ -50,7 +51,7 @@ export function EventMenu({ visible, items, onItem }: EventMenuProps) {
               >
                 <Text style={styles.label}>{LOOK[item].title}</Text>
                 <View style={styles.itemIcon}>
-                  <GlyphIcon name={LOOK[item].icon} color="#ffffff" style={styles.itemGlyph} />
+                  <GlyphIcon name={LOOK[item].icon} color={c.onBrand} style={styles.itemGlyph} />
                 </View>
               </Pressable>
             ))
@@ -62,7 +63,7 @@ export function EventMenu({ visible, items, onItem }: EventMenuProps) {
           onPress={() => setOpen(!open)}
           style={styles.fab}
         >
-          <GlyphIcon name="list" color="#ffffff" style={styles.fabGlyph} />
+          <GlyphIcon name="list" color={c.onBrand} style={styles.fabGlyph} />
         </Pressable>
       </View>
     </View>
@@ -70,19 +71,19 @@ export function EventMenu({ visible, items, onItem }: EventMenuProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  backdrop: { backgroundColor: 'rgba(255,255,255,0.85)' },
+  backdrop: { backgroundColor: c.menuVeil },
   stack: { position: 'absolute', right: 16, bottom: 16, left: 16, alignItems: 'flex-end' },
   item: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 8 },
   label: {
-    backgroundColor: '#ffffff',
-    color: '#333333',
+    backgroundColor: c.surface,
+    color: c.text,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 6,
     marginRight: 12,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+    boxShadow: `0px 1px 3px ${c.raisedShadow}`,
     flexShrink: 1,
   },
   itemIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brandPrimary },
@@ -90,7 +91,7 @@ const useStyles = themedStyles((c) => ({
   fab: {
     ...floatingButton,
     backgroundColor: c.floatingButton,
-    boxShadow: '0px 2px 4px rgba(0,0,0,0.3)',
+    boxShadow: `0px 2px 4px ${c.raisedShadow}`,
   },
   fabGlyph: { fontSize: 24 },
 }));

@@ -14,10 +14,11 @@ import { ACT, ACT_TODAY, BANNER, PREPARATIONS_HEADING, SPECIALITY, TODAY_GRID_LE
 export const EventHeader = BackHeader;
 
 export function EventBanner() {
+  const { variables: c } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.banner}>
-      <GlyphIcon name="clockO" color="#ffffff" style={styles.bannerIcon} />
+      <GlyphIcon name="clockO" color={c.onBrand} style={styles.bannerIcon} />
       <Text style={styles.bannerText}>{BANNER}</Text>
     </View>
   );
@@ -28,7 +29,7 @@ function BeginDate({ record }: { record: DetailRecord }) {
   const styles = useStyles();
   return (
     <Text style={styles.date}>
-      <GlyphIcon name="clockO" color={c.brandPrimary} style={styles.dateIcon} /> {record.begin_date}
+      <GlyphIcon name="clockO" color={c.brandPrimaryText} style={styles.dateIcon} /> {record.begin_date}
     </Text>
   );
 }
@@ -108,7 +109,7 @@ export const Preparations = memo(function Preparations({ html, onLinkPress }: { 
   return (
     <View style={styles.preparations}>
       <Text style={styles.preparationsHeading}>
-        <GlyphIcon name="book" color={c.brandPrimary} style={styles.dateIcon} />
+        <GlyphIcon name="book" color={c.brandPrimaryText} style={styles.dateIcon} />
         {PREPARATIONS_HEADING}
       </Text>
       <LazyHtmlView contentWidth={Math.max(width - 40, 100)} html={body} tagsStyles={tagsStyles} renderersProps={renderersProps} />
@@ -125,17 +126,17 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.brandLight,
   },
   bannerIcon: { fontSize: 18 },
-  bannerText: { color: '#ffffff', fontSize: 18 },
+  bannerText: { color: c.onBrand, fontSize: 18 },
   act: { paddingHorizontal: 20, paddingTop: 16 },
-  date: { fontSize: 16, color: c.textDark, marginBottom: 10 },
+  date: { fontSize: 16, color: c.text, marginBottom: 10 },
   dateIcon: { fontSize: 16 },
-  label: { fontSize: 15, fontWeight: 'bold', color: c.brandPrimary, marginTop: 8 },
-  value: { fontSize: 15, fontWeight: 'normal', color: c.textDark },
+  label: { fontSize: 15, fontWeight: 'bold', color: c.brandPrimaryText, marginTop: 8 },
+  value: { fontSize: 15, fontWeight: 'normal', color: c.text },
   gridRow: { flexDirection: 'row', alignItems: 'center' },
   gridLeft: { flex: 1 },
   gridRight: { flex: 1, paddingLeft: 8 },
-  roomBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#000000', padding: 6, marginTop: 4 },
-  big: { fontSize: 20, fontWeight: 'bold', color: c.textDark },
+  roomBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: c.boxBorder, padding: 6, marginTop: 4 },
+  big: { fontSize: 20, fontWeight: 'bold', color: c.text },
   preparations: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 120 },
-  preparationsHeading: { fontSize: 16, fontWeight: 'bold', color: c.brandPrimary },
+  preparationsHeading: { fontSize: 16, fontWeight: 'bold', color: c.brandPrimaryText },
 }));

@@ -22,5 +22,5 @@ export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; o
 const useStyles = themedStyles((c) => ({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { color: c.brandPrimary, fontSize: 16 },
+  buttonText: { color: c.brandPrimaryText, fontSize: 16 },
 }));

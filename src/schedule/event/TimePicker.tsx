@@ -1,6 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, View } from 'react-native';
+
+import { themedStyles } from '../../core/theme';
 
 import { PickerButtons } from './PickerButtons';
 import { dateAtTime, formatHHmm } from './rules';
@@ -36,6 +38,7 @@ function AndroidTimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps,
 }
 
 function InlineTimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>) {
+  const styles = useStyles();
   const [chosen, setChosen] = useState(() => dateAtTime(value, new Date()));
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
@@ -57,7 +60,7 @@ function InlineTimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#ffffff', borderRadius: 4, padding: 16 },
-});
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: c.backdrop },
+  panel: { backgroundColor: c.surface, borderRadius: 4, padding: 16 },
+}));

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { themedStyles } from '../../core/theme';
 
 import { PickerButtons } from './PickerButtons';
 import type { TimePickerProps } from './timePickerTypes';
@@ -27,6 +29,7 @@ export function TimePicker({ visible, value, onConfirm, onCancel }: TimePickerPr
 }
 
 function TimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>) {
+  const styles = useStyles();
   const [initialHour, initialMinute] = split(value);
   const [hour, setHour] = useState(initialHour);
   const [minute, setMinute] = useState(initialMinute);
@@ -75,9 +78,9 @@ function TimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visib
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#ffffff', borderRadius: 4, padding: 16, minWidth: 240 },
+const useStyles = themedStyles((c) => ({
+  backdrop: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: c.backdrop },
+  panel: { backgroundColor: c.surface, borderRadius: 4, padding: 16, minWidth: 240 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  colon: { fontSize: 20 },
-});
+  colon: { fontSize: 20, color: c.text },
+}));

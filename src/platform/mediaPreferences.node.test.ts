@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { createContrastPreference } from './index.web';
+import { createAppearancePreference } from './appearance/index.web';
+import { createContrastPreference } from './contrast/index.web';
 
 // jsdom has no media queries: a stand-in list that the test can flip.
 function standInQuery(matches: boolean) {
@@ -24,27 +25,33 @@ function standInQuery(matches: boolean) {
   return { asked, listeners, flip };
 }
 
-describe('the browser contrast preference', () => {
-  it.each([true, false])('reads prefers-contrast: more at once (%s) and reports its changes until unsubscribed', (initially) => {
+// Each browser preference as its port reads it: the setting now, and its changes.
+const PREFERENCES = [
+  ['contrast', '(prefers-contrast: more)', () => createContrastPreference(), (p: ReturnType<typeof createContrastPreference>) => p.prefersMore()],
+  ['appearance', '(prefers-color-scheme: dark)', () => createAppearancePreference(), (p: ReturnType<typeof createAppearancePreference>) => p.prefersDark()],
+] as const;
+
+describe.each(PREFERENCES)('the browser %s preference', (_, media, create, read) => {
+  it.each([true, false])(`reads ${media} at once (%s) and reports its changes until unsubscribed`, (initially) => {
     const query = standInQuery(initially);
-    const contrast = createContrastPreference();
-    expect(contrast.prefersMore()).toBe(initially);
+    const preference = create();
+    expect(read(preference as never)).toBe(initially);
     const told: boolean[] = [];
-    const stop = contrast.onChange((more) => told.push(more));
+    const stop = preference.onChange((value) => told.push(value));
     query.flip(!initially);
     query.flip(initially);
     stop();
     query.flip(!initially);
     expect(told).toEqual([!initially, initially]);
     expect(query.listeners.size).toBe(0);
-    expect(new Set(query.asked)).toEqual(new Set(['(prefers-contrast: more)']));
+    expect(new Set(query.asked)).toEqual(new Set([media]));
   });
 
   it('a browser without media queries asks for nothing', () => {
     // @ts-expect-error: older engines have none
     delete window.matchMedia;
-    const contrast = createContrastPreference();
-    expect(contrast.prefersMore()).toBe(false);
-    expect(() => contrast.onChange(() => undefined)()).not.toThrow();
+    const preference = create();
+    expect(read(preference as never)).toBe(false);
+    expect(() => preference.onChange(() => undefined)()).not.toThrow();
   });
 });
