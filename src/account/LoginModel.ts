@@ -3,8 +3,6 @@ import type { RouteParams } from '../core/routes';
 import { ScreenModel } from '../core/ScreenModel';
 import type { Outcome } from '../session/client';
 import { Keys } from '../session/keys';
-import { getDevicePushToken } from '../session/pushToken';
-import { markSignedIn } from '../session/signedIn';
 import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert, showTitledAlert } from '../session/texts';
 
 import { PIN_ATTEMPTS, pinDigits, pressPin, storedAttempts } from './pinAttempts';
@@ -138,7 +136,7 @@ export class LoginModel extends ScreenModel<LoginState> {
       return;
     }
 
-    const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
+    const outcome = await this.live(this.deps.client.login(username, password, this.deps.run.devicePushToken));
     this.setState({ submitButtonMessage: LOGIN_CAPTION, submitButtonDisabled: false });
     if (!outcome.ok || outcome.statusCode === undefined) {
       this.showConnectionFailure();
@@ -146,7 +144,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
     if (outcome.statusCode === 200) {
       if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
-      markSignedIn();
+      this.deps.run.signedIn = true;
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;
     }
@@ -198,13 +196,13 @@ export class LoginModel extends ScreenModel<LoginState> {
   private async signInWithStoredCredentials(): Promise<void> {
     const { username, password } = this.state;
     this.setState({ securityPinRequesting: true });
-    const outcome = await this.live(this.deps.client.login(username, password, getDevicePushToken()));
+    const outcome = await this.live(this.deps.client.login(username, password, this.deps.run.devicePushToken));
     this.setState({ securityPinRequesting: false });
     if (outcome.ok && outcome.statusCode === 200) {
       if (!(await this.keptCredentials(username, password, replyToken(outcome)))) return;
       // A biometric unlock is a successful unlock too: the PIN attempts start afresh.
       void this.deps.store.set(Keys.PIN_ATTEMPTS, String(PIN_ATTEMPTS));
-      markSignedIn();
+      this.deps.run.signedIn = true;
       this.deps.nav.navigate('Schedule');
       return;
     }

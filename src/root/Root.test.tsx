@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { createRunState } from '../core/context';
 import { createFakeServices } from '../platform/fakes';
 import { Keys } from '../session/keys';
 import { createSessionStore } from '../session/store';
@@ -38,7 +39,7 @@ describe('root and navigation map', () => {
     const store = createSessionStore(services);
     void store.set(Keys.PIN, '2468');
     await store.set(Keys.USERNAME, '100200');
-    const view = await render(<Root services={services} settings={testSettings} />);
+    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
 
     const nav = createContainerNav();
@@ -69,7 +70,7 @@ describe('root and navigation map', () => {
 
   test('the hardware back button is consumed for the whole run and released on unmount', async () => {
     const services = createFakeServices();
-    const view = await render(<Root services={services} settings={testSettings} />);
+    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
     expect(services.backButton.press()).toBe(true);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
     await view.unmount();

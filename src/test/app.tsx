@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProvider, type AppDeps } from '../core/context';
+import { AppProvider, createRunState, type AppDeps } from '../core/context';
 import { FakeNav } from '../core/Nav';
 import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
 import { theme, ThemeContext, type AppTheme } from '../core/theme';
@@ -44,6 +44,7 @@ export function createTestApp(): TestApp {
     nav,
     settings: testSettings,
     pushIntake: registerPushIntake,
+    run: createRunState(),
   };
   const app: TestApp = {
     deps,
