@@ -17,7 +17,7 @@ export const TEST_BASE = 'https://hospital.test/';
 export const testSettings: Settings = {
   baseEndPoint: TEST_BASE,
   hospital: DEFAULT_HOSPITAL,
-  contactPhone: '+351210000000',
+  contactPhone: '+351 210000000',
   contactEmail: 'apoio@hospital.test',
   hospitalSiteUrl: 'https://site.test/',
   healthPortalUrl: 'https://portal.test/',
