@@ -63,6 +63,42 @@ const NAMED_COLOURS = `
 const COLOUR = `#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?|hwb)\\(|^(${NAMED_COLOURS.join('|')})$`;
 const COLOUR_MESSAGE = 'Take colours from the theme (useAppTheme() or themedStyles in src/core/theme.ts), not from a literal.';
 
+const noNativeImports = {
+  patterns: [{ group: nativePackages, message: 'Reach phone services through src/platform.' }],
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking', 'BackHandler', 'AppState', 'Appearance', 'useColorScheme'],
+      message: 'Reach phone services through src/platform.',
+    },
+  ],
+};
+
+// The tests, the test helpers and the fakes may use one another; the app's own code may not.
+const testCode = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/**/fake.{ts,tsx}', 'src/**/fakes.{ts,tsx}'];
+const fromRoot = (glob) => `${__dirname}/${glob}`;
+const appCodeZones = [
+  {
+    target: '.',
+    from: src('test'),
+    message: 'test code: src/test/ serves the tests only.',
+  },
+  {
+    target: '.',
+    from: ['./src/**/fake.{ts,tsx}', './src/**/fakes.{ts,tsx}'],
+    message: 'test code: the fakes stand in for phone services in tests only; the app gets the real ones.',
+  },
+  {
+    // Outside its port a service is reached through the port's folder (the bundler picks the
+    // adapter by platform) and its contract, never through one adapter's files.
+    target: ['./index.tsx', './src/!(platform)/**'],
+    from: ['./src/platform/*/*'],
+    // A fake is refused by the zone above, with its own message.
+    except: [fromRoot('src/platform/*/index.*'), fromRoot('src/platform/*/types.ts'), fromRoot('src/platform/*/fake.*')],
+    message: "ports: import a phone service's folder or its types.ts, not an adapter's own files.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -71,25 +107,36 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'index.tsx'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', noNativeImports] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: importZones }] },
+  },
+  // The app's own code (what ships), as against the tests and what only they use.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.tsx'],
+    ignores: testCode,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...importZones, ...appCodeZones] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.tsx'],
+    ignores: [...testCode, 'src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: nativePackages, message: 'Reach phone services through src/platform.' }],
-          paths: [
+          ...noNativeImports,
+          patterns: [
+            ...noNativeImports.patterns,
             {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'BackHandler', 'AppState', 'Appearance', 'useColorScheme'],
-              message: 'Reach phone services through src/platform.',
+              group: ['**/platform/*/index.*'],
+              message: "Import the port's folder: the bundler picks its phone or browser adapter.",
             },
           ],
         },
       ],
     },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: importZones }] },
   },
   {
     files: ['src/**/*.tsx', 'index.tsx'],
@@ -103,7 +150,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app.config.js'],
+    files: ['app.config.js', 'eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {

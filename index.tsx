@@ -3,20 +3,21 @@ import { AppRegistry } from 'react-native';
 
 import { installMessageCompletion, installPushTokenRefresh } from './src/notifications/pushIntake';
 import { Root } from './src/root/Root';
+import { createRunState } from './src/core/context';
 import { readSettings } from './src/core/settings';
 import { createPlatformServices } from './src/platform';
-import { getBaseEndPoint, setBaseEndPoint } from './src/session/baseEndPoint';
 
+// The settings carry `baseEndPoint` (always ending in "/") to everything that talks to the server.
 const settings = readSettings();
-setBaseEndPoint(settings.baseEndPoint);
-const services = createPlatformServices(getBaseEndPoint());
+const services = createPlatformServices(settings.baseEndPoint);
+const run = createRunState();
 // Made at load and never ended: renewed push tokens replace the device token, and every message
 // event is completed as iOS requires (Firebase wants its background handler set this early).
-installPushTokenRefresh(services.push);
+installPushTokenRefresh(services.push, run);
 installMessageCompletion(services.push);
 
 function Curavelo() {
-  return <Root services={services} settings={{ ...settings, baseEndPoint: getBaseEndPoint() }} />;
+  return <Root services={services} settings={settings} run={run} />;
 }
 
 AppRegistry.registerComponent('Curavelo', () => Curavelo);

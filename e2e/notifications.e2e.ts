@@ -66,6 +66,32 @@ test('an ordinary push opens the notifications on " Novas", with three silent lo
   expect(sent.filter(([, path]) => path === NEW_LIST || path === ALL_LIST)).toHaveLength(2);
 });
 
+test('an ordinary push while the notifications are shown loads both lists again, so the new one shows', async ({ page, server }) => {
+  await signInSkippingPin(page);
+  /** The list requests sent since the log held `since` entries. */
+  const listsSince = async (since: number) =>
+    (await server.requests(200))
+      .slice(since)
+      .filter((r) => r.path === NEW_LIST || r.path === ALL_LIST)
+      .map((r) => r.path)
+      .sort();
+  const opened = (await server.requests(200)).length;
+  await openNotifications(page);
+  const fresh = page.getByTestId('notifications-new');
+  await expect(fresh.getByTestId('notification-row')).toHaveCount(3);
+  // Each list signs in again before it asks: the second may still be on its way.
+  await expect.poll(() => listsSince(opened)).toEqual([NEW_LIST, ALL_LIST]);
+  const before = (await server.requests(200)).length;
+  // What the hospital's server holds once it has sent the message.
+  const arrived = { id: 4999, msg: 'Tem uma nova mensagem do hospital.', created_at: '2026-12-25 10:00', is_schedule: 0, requests_id: null };
+  await server.nextReply({ method: 'GET', path: NEW_LIST, kind: 'body', body: { statusCode: 200, notifications: [arrived] } });
+
+  await push(server, { aps: { alert: 'Consulte a sua nova notificação.' } });
+  await expect(fresh.getByText('Tem uma nova mensagem do hospital.')).toBeVisible();
+  await expect(tab(page, 'Novas')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => listsSince(before)).toEqual([NEW_LIST, ALL_LIST]);
+});
+
 test('a tap on a schedule notification opens " Próximos"; one on a request notification marks it read and opens the request', async ({
   page,
   server,

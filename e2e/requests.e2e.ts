@@ -121,6 +121,21 @@ test('after a short list the patient scrolls again: that offset is kept for the 
   await expect.poll(() => listOffset(page)).toBe(left);
 });
 
+test('"Gestão de pedidos" on a filtered list opens it afresh on "Todos", with a list request without a query', async ({ page, server }) => {
+  await signInSkippingPin(page);
+  await openRequests(page);
+  await chooseFilter(page, 'Pendentes');
+  await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Pendentes');
+  await expect(requestRow(page, 'Pendente').first()).toBeVisible();
+  const before = (await server.requests(200)).length;
+
+  await openRequests(page);
+  await expect(filterButton(page)).toHaveAccessibleName('Filtrar: Todos');
+  await expect(requestRow(page, 'Cópia de Exames Devolvido')).toBeVisible();
+  const lists = (await server.requests(200)).slice(before).filter((r) => r.path.startsWith(`/api/requests/user/`));
+  expect(lists.map((r) => r.path)).toEqual([`/api/requests/user/${DEMO_PATIENT.number}`]);
+});
+
 test('a returned request: its outside link opens in a new tab, the frame stays, the back arrow keeps "Devolvidos"', async ({ page, server }) => {
   await signInSkippingPin(page);
   await openRequests(page);

@@ -2,25 +2,17 @@
 // one stand-in server per Playwright worker in test mode on free loopback ports, run Playwright,
 // stop the servers. The exit code is Playwright's.
 import { spawn } from 'node:child_process';
-import { cpSync, createWriteStream, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildIsStale } from './buildAge.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const dist = join(root, 'dist');
-const SOURCES = ['src', 'public', 'assets', 'index.tsx', 'app.json', 'app.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
-
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
-  return latest;
-}
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -31,9 +23,7 @@ function run(command, args, options = {}) {
 }
 
 async function build() {
-  const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.html')).mtimeMs : 0;
-  const changed = Math.max(...SOURCES.map((s) => newest(join(root, s))));
-  if (built > changed && process.env.E2E_REBUILD !== '1') {
+  if (!buildIsStale(root, dist) && process.env.E2E_REBUILD !== '1') {
     console.log('e2e: dist/ is newer than the sources, not rebuilding');
     return;
   }

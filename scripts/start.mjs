@@ -1,36 +1,18 @@
 // npm start: the browser build (rebuilt when the app's sources are newer) served by the stand-in
 // hospital server, on one origin.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildIsStale } from './buildAge.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
-const sources = ['src', 'index.ts', 'index.tsx', 'app.json', 'app.config.js', 'assets', 'public', 'package.json', 'babel.config.js'];
 
 let child = null;
 let stopping = false;
-
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestChange(join(path, entry)));
-  }
-  return newest;
-}
-
-function buildIsStale() {
-  const index = join(dist, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return sources.some((s) => newestChange(join(root, s)) > built);
-}
 
 function run(command, args, env = process.env) {
   return new Promise((resolve) => {
@@ -49,7 +31,7 @@ process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
 
 async function main() {
-  if (buildIsStale()) {
+  if (buildIsStale(root, dist)) {
     console.log('A construir a versão para browser (expo export)...');
     const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
     if (stopping) return process.exit(0);

@@ -1,8 +1,6 @@
 import type { BiometricResult } from '../platform/biometric/types';
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
-import { setDevicePushToken } from '../session/pushToken';
-import { isSignedIn, markSignedOut } from '../session/signedIn';
 import { createTestApp, settle, type TestApp } from '../test/app';
 
 import { LoginModel } from './LoginModel';
@@ -25,8 +23,6 @@ async function entries(app: TestApp, keys: SessionKey[]) {
   for (const key of keys) values[key] = await app.entry(key);
   return values;
 }
-
-beforeEach(() => setDevicePushToken(''));
 
 describe('start-up', () => {
   test('reads the five entries one after another, in order', async () => {
@@ -608,7 +604,6 @@ describe("the run's signed-in flag", () => {
     ['a PIN unlock that succeeds', 'pin', { body: { statusCode: 200, token: 'T-2' } }, true],
     ['a PIN unlock without a reply', 'pin', { drop: true }, false],
   ])('%s', async (_name, face, reply, signedIn) => {
-    markSignedOut();
     const { app, model } = await openLogin(face === 'pin' ? { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' } : {});
     app.services.server.route('POST', 'api/auth/login', reply);
     if (face === 'pin') {
@@ -619,6 +614,6 @@ describe("the run's signed-in flag", () => {
       model._onChangePassword('pw');
       await model._submitForm();
     }
-    expect(isSignedIn()).toBe(signedIn);
+    expect(app.deps.run.signedIn).toBe(signedIn);
   });
 });

@@ -2,9 +2,7 @@ import type { AppDeps } from '../core/context';
 import type { RouteParams } from '../core/routes';
 import { ScreenModel } from '../core/ScreenModel';
 import { Keys } from '../session/keys';
-import { getDevicePushToken } from '../session/pushToken';
 import { showUnnamedStatus, type ReplyStatus } from '../session/replyStatus';
-import { markSignedIn } from '../session/signedIn';
 import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert, showTitledAlert } from '../session/texts';
 
 import { signIn } from './api';
@@ -135,7 +133,7 @@ export class LoginModel extends ScreenModel<LoginState> {
       return;
     }
 
-    const outcome = await this.live(signIn(this.deps.client, username, password, getDevicePushToken()));
+    const outcome = await this.live(signIn(this.deps.client, username, password, this.deps.run.devicePushToken));
     this.setState({ submitButtonMessage: LOGIN_CAPTION, submitButtonDisabled: false });
     if (!outcome.ok || outcome.statusCode === undefined) {
       this.showConnectionFailure();
@@ -143,7 +141,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
     if (outcome.statusCode === 200) {
       if (!(await this.keptCredentials(username, password, outcome.token))) return;
-      markSignedIn();
+      this.deps.run.signedIn = true;
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;
     }
@@ -196,13 +194,13 @@ export class LoginModel extends ScreenModel<LoginState> {
   private async signInWithStoredCredentials(): Promise<void> {
     const { username, password } = this.state;
     this.setState({ securityPinRequesting: true });
-    const outcome = await this.live(signIn(this.deps.client, username, password, getDevicePushToken()));
+    const outcome = await this.live(signIn(this.deps.client, username, password, this.deps.run.devicePushToken));
     this.setState({ securityPinRequesting: false });
     if (outcome.ok && outcome.statusCode === 200) {
       if (!(await this.keptCredentials(username, password, outcome.token))) return;
       // A biometric unlock is a successful unlock too: the PIN attempts start afresh.
       void this.deps.store.set(Keys.PIN_ATTEMPTS, String(PIN_ATTEMPTS));
-      markSignedIn();
+      this.deps.run.signedIn = true;
       this.deps.nav.navigate('Schedule');
       return;
     }

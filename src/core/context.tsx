@@ -15,6 +15,21 @@ import type { Settings } from './settings';
  */
 export type PushIntake = (deps: AppDeps) => () => void;
 
+/** What the app keeps in memory for the run only, never in the store: a fresh start has neither. */
+export interface RunState {
+  /**
+   * The patient signed in during this run (a password sign-in or a PIN unlock) and has not left
+   * with "Sair" since. Push messages read it: only a signed-in patient is taken to a screen.
+   */
+  signedIn: boolean;
+  /** What the push service last gave as the device push token; "" until it does. */
+  devicePushToken: string;
+}
+
+export function createRunState(): RunState {
+  return { signedIn: false, devicePushToken: '' };
+}
+
 /** Everything a screen model receives besides its navigation parameters. */
 export interface AppDeps {
   services: PlatformServices;
@@ -25,9 +40,16 @@ export interface AppDeps {
   pushIntake: PushIntake;
   /** The act reminders the lists keep up to date; the profile's switch, "Sair" and a PIN reset act on them. */
   reminders: ActReminderBook;
+  run: RunState;
 }
 
-export function createAppDeps(services: PlatformServices, settings: Settings, nav: Nav, pushIntake: PushIntake): AppDeps {
+export function createAppDeps(
+  services: PlatformServices,
+  settings: Settings,
+  nav: Nav,
+  pushIntake: PushIntake,
+  run: RunState,
+): AppDeps {
   const store = createSessionStore(services);
   return {
     services,
@@ -41,6 +63,7 @@ export function createAppDeps(services: PlatformServices, settings: Settings, na
     settings,
     pushIntake,
     reminders: new ActReminderBook(services.reminders, store),
+    run,
   };
 }
 

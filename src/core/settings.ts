@@ -71,7 +71,7 @@ export function readSettings(): Settings {
       latitude: number(env.latitude, DEFAULT_HOSPITAL.latitude),
       longitude: number(env.longitude, DEFAULT_HOSPITAL.longitude),
     },
-    contactPhone: env.phone || '+351210000000',
+    contactPhone: env.phone || '+351 210000000',
     contactEmail: env.email || 'apoio.doente@valdora.pt',
     hospitalSiteUrl: env.site || 'https://www.valdora.pt/',
     healthPortalUrl: env.portal || 'https://www.sns.gov.pt/',

@@ -1,5 +1,4 @@
 import { Keys } from '../session/keys';
-import { isSignedIn, markSignedIn } from '../session/signedIn';
 import { createTestApp, settle } from '../test/app';
 
 import { SideMenuModel } from './SideMenuModel';
@@ -82,10 +81,10 @@ describe('side menu: actions', () => {
     const seed = { [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Valdora2026', [Keys.TOKEN]: 't', [Keys.PIN]: '2468' };
     const { app, model } = started(seed);
     model._open('Faqs');
-    markSignedIn();
+    app.deps.run.signedIn = true;
     model._signOut();
     expect(app.nav.moves).toEqual([{ route: 'Faqs' }, { reset: 'Login' }]);
-    expect(isSignedIn()).toBe(false);
+    expect(app.deps.run.signedIn).toBe(false);
     for (const [key, value] of Object.entries(seed)) expect(await app.entry(key as keyof typeof seed)).toBe(value);
   });
 

@@ -2,7 +2,6 @@ import type { AppDeps } from '../core/context';
 import type { RouteName } from '../core/routes';
 import { ScreenModel } from '../core/ScreenModel';
 import { Keys } from '../session/keys';
-import { markSignedOut } from '../session/signedIn';
 import { showOneTextAlert } from '../session/texts';
 
 import { lastLogin } from './api';
@@ -43,7 +42,7 @@ export class SideMenuModel extends ScreenModel<SideMenuState> {
 
   /** Clears nothing: the sign-in screen decides from what is stored whether to offer the PIN. */
   _signOut = (): void => {
-    markSignedOut();
+    this.deps.run.signedIn = false;
     this.deps.reminders.forget();
     this.deps.nav.resetToLogin();
   };

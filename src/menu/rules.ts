@@ -22,8 +22,9 @@ export function mailtoAddress(contactEmail: string): string {
 }
 
 /**
- * The dialler's address. The setting is written for people ("+351 210 000 000"); a tel: address
- * takes no blanks, so they are left out and the dialler shows the same number.
+ * The dialler's address. The setting is written for people, with a blank after the country code
+ * ("+351 210000000"); a tel: address takes no blanks, so they are left out and the dialler shows
+ * the same number.
  */
 export function dialAddress(contactPhone: string): string {
   return `tel:${contactPhone.replace(/\s+/g, '')}`;

@@ -1,17 +1,11 @@
+import { createRunState } from '../core/context';
 import type { NavMove } from '../core/Nav';
 import { FakePushService } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push/types';
 import { Keys } from '../session/keys';
-import { getDevicePushToken, setDevicePushToken } from '../session/pushToken';
-import { markSignedIn, markSignedOut } from '../session/signedIn';
 import { createTestApp, settle } from '../test/app';
 
 import { installMessageCompletion, installPushTokenRefresh, registerPushIntake } from './pushIntake';
-
-beforeEach(() => {
-  setDevicePushToken('');
-  markSignedOut();
-});
 
 describe('push intake', () => {
   test('asks permission, keeps the token when it arrives, and goes on when permission fails', async () => {
@@ -20,10 +14,10 @@ describe('push intake', () => {
     registerPushIntake(app.deps);
     await settle();
     expect(app.services.push.permissionRequests).toBe(1);
-    expect(getDevicePushToken()).toBe('');
+    expect(app.deps.run.devicePushToken).toBe('');
     app.services.push.deliverToken('fcm-1');
     await settle();
-    expect(getDevicePushToken()).toBe('fcm-1');
+    expect(app.deps.run.devicePushToken).toBe('fcm-1');
   });
 
   test('a newer sign-in screen takes over the one message subscription; the older one cannot end it', () => {
@@ -40,22 +34,24 @@ describe('push intake', () => {
 
   test('token renewals replace the token, subscribed once however often it is installed', () => {
     const push = new FakePushService();
+    const run = createRunState();
     const subscribe = jest.spyOn(push, 'onTokenRefresh');
-    installPushTokenRefresh(push);
-    installPushTokenRefresh(push);
+    installPushTokenRefresh(push, run);
+    installPushTokenRefresh(push, run);
     push.refreshToken('fcm-2');
-    expect(getDevicePushToken()).toBe('fcm-2');
+    expect(run.devicePushToken).toBe('fcm-2');
     expect(subscribe).toHaveBeenCalledTimes(1);
   });
 
   test('the completion subscription is made once per process, beside the token refresh', () => {
     const push = new FakePushService();
-    installPushTokenRefresh(push);
+    const run = createRunState();
+    installPushTokenRefresh(push, run);
     installMessageCompletion(push);
     installMessageCompletion(push);
     expect(push.completionSubscriptions).toBe(1);
     push.refreshToken('fcm-3');
-    expect(getDevicePushToken()).toBe('fcm-3');
+    expect(run.devicePushToken).toBe('fcm-3');
   });
 });
 
@@ -67,7 +63,7 @@ describe('message routing', () => {
   /** A signed-in (or not) patient with an earlier announcement stored; returns what each message did. */
   async function deliver(messages: PushMessage[], { signedIn = true } = {}) {
     const app = createTestApp().seed({ [Keys.NEW_EVENTS]: '[1]' });
-    if (signedIn) markSignedIn();
+    app.deps.run.signedIn = signedIn;
     registerPushIntake(app.deps);
     for (const message of messages) app.services.push.deliverMessage(message);
     await settle();
@@ -97,21 +93,30 @@ describe('message routing', () => {
     expect(result.entry).toBe(entry);
   });
 
-  test('not signed in, or signed out again: the announcement is stored and nothing moves', async () => {
+  test('not signed in: the announcement is stored and nothing moves', async () => {
     const messages = [{ aps: { alert: 'Tem nova marcação' }, message: CODES }, { aps: { alert: 'Consulte a sua nova notificação.' } }];
     const fresh = await deliver(messages, { signedIn: false });
     expect(fresh.moves).toEqual([]);
     expect(fresh.entry).toBe(CODES);
+  });
 
-    markSignedIn();
-    markSignedOut();
-    expect((await deliver(messages, { signedIn: false })).moves).toEqual([]);
+  test('each message reads the signed-in flag as it is then, not as it was when the intake was made', async () => {
+    // The sign-in screen makes the intake before anyone signs in, and stays beneath after "Sair".
+    const app = createTestApp();
+    registerPushIntake(app.deps);
+    const ordinary = { aps: { alert: 'Consulte a sua nova notificação.' } };
+    app.services.push.deliverMessage(ordinary);
+    app.deps.run.signedIn = true;
+    app.services.push.deliverMessage(ordinary);
+    app.deps.run.signedIn = false;
+    app.services.push.deliverMessage(ordinary);
+    expect(app.nav.moves).toEqual([TO_NOTIFICATIONS]);
   });
 
   test('the list opened by the move reads the new entry; a failed write still moves', async () => {
     const app = createTestApp().seed({ [Keys.NEW_EVENTS]: '[1]' });
     await settle();
-    markSignedIn();
+    app.deps.run.signedIn = true;
     // What the coming-acts list reads when it is created by the move.
     const readAtMove: Promise<string | null>[] = [];
     const navigate = app.nav.navigate.bind(app.nav);
@@ -131,7 +136,7 @@ describe('message routing', () => {
 
   test('the receive-notifications setting "0" changes nothing', async () => {
     const app = createTestApp().seed({ [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0' });
-    markSignedIn();
+    app.deps.run.signedIn = true;
     registerPushIntake(app.deps);
     app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: CODES });
     app.services.push.deliverMessage({ aps: { alert: 'Pedido concluído' } });

@@ -1,9 +1,7 @@
 import type { PushMessage, PushService, Unsubscribe } from '../platform/push/types';
 import { Keys } from '../session/keys';
-import { setDevicePushToken } from '../session/pushToken';
-import { isSignedIn } from '../session/signedIn';
 
-import type { AppDeps } from '../core/context';
+import type { AppDeps, RunState } from '../core/context';
 
 // Each sign-in screen registers the intake, and a sign-in screen opened over an earlier one
 // subscribes again: only the newest subscription routes, so every message is routed once.
@@ -19,7 +17,7 @@ export const NEW_APPOINTMENT_ALERT = 'Tem nova marcação';
 export function routeMessage(deps: AppDeps, message: PushMessage): void {
   const { aps } = message;
   if (aps === null || typeof aps !== 'object') return;
-  const signedIn = isSignedIn();
+  const { signedIn } = deps.run;
   if (aps.alert === NEW_APPOINTMENT_ALERT) {
     // Not awaited: the store applies its operations in order, so the coming-acts list, created
     // after the move below, reads this value. A failed write still moves.
@@ -39,7 +37,12 @@ export function registerPushIntake(deps: AppDeps): () => void {
   const { push } = deps.services;
   // The app goes on whether permission is granted, refused or the request fails.
   push.requestPermission().catch(() => undefined);
-  push.getToken().then(setDevicePushToken, () => undefined);
+  push.getToken().then(
+    (token) => {
+      deps.run.devicePushToken = token;
+    },
+    () => undefined,
+  );
 
   routing?.end();
   const mine = { end: push.onMessage((message) => routeMessage(deps, message)) };
@@ -63,8 +66,12 @@ function once(push: PushService, what: string, make: () => void): void {
 }
 
 /** Once at application load: every renewed token replaces the device push token, for the whole run. */
-export function installPushTokenRefresh(push: PushService): void {
-  once(push, 'token refresh', () => push.onTokenRefresh(setDevicePushToken));
+export function installPushTokenRefresh(push: PushService, run: RunState): void {
+  once(push, 'token refresh', () =>
+    push.onTokenRefresh((token) => {
+      run.devicePushToken = token;
+    }),
+  );
 }
 
 /** Once at application load: every message event is completed as iOS requires, apart from the routing. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createRunState } from '../core/context';
 import { darkTheme, moreContrastTheme, theme, type AppTheme } from '../core/theme';
 import { createFakeServices } from '../platform/fakes';
 import { FutureRow } from '../schedule/EventRows';
@@ -23,7 +24,7 @@ describe('the root follows the system contrast setting', () => {
     const services = createFakeServices();
     services.contrast.more = true;
     services.contrast.answer = answer;
-    const view = await render(<Root services={services} settings={testSettings} />);
+    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
     await act(() => settle());
     expect(signInColour()).toBe('#217381');
 
@@ -40,7 +41,7 @@ describe('the root follows the system contrast setting', () => {
     const services = createFakeServices();
     let answer: (more: boolean) => void = () => undefined;
     services.contrast.prefersMore = () => new Promise<boolean>((resolve) => (answer = resolve));
-    await render(<Root services={services} settings={testSettings} />);
+    await render(<Root services={services} settings={testSettings} run={createRunState()} />);
     await act(() => settle());
     expect(signInColour()).toBe('#2ea2b5');
     // The patient turns it on before the first reading arrives: the stale "off" must not undo it.
@@ -53,7 +54,7 @@ describe('the root follows the system contrast setting', () => {
 
     const failing = createFakeServices();
     failing.contrast.prefersMore = () => Promise.reject(new Error('not available'));
-    await render(<Root services={failing} settings={testSettings} />);
+    await render(<Root services={failing} settings={testSettings} run={createRunState()} />);
     await act(() => settle());
     expect(signInColour()).toBe('#2ea2b5');
   });
@@ -66,7 +67,7 @@ describe('the root follows the system appearance', () => {
   it('starts dark when the system is, follows it live together with the contrast setting, and lets go when unmounted', async () => {
     const services = createFakeServices();
     services.appearance.dark = true;
-    const view = await render(<Root services={services} settings={testSettings} />);
+    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
     await act(() => settle());
     expect([signInColour(), signInFill()]).toEqual(['#20727f', '#20727f']);
 

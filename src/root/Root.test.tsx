@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
+import { createRunState } from '../core/context';
 import { createFakeServices } from '../platform/fakes';
 import { Keys } from '../session/keys';
 import { createSessionStore } from '../session/store';
 
 import { createContainerNav, navigationRef } from './navigation/containerNav';
-import { DRAWER_ROUTES, STACK_ROUTES } from '../core/routes';
+import { DRAWER_ROUTES, STACK_ROUTES, type DrawerRoute, type RouteParams } from '../core/routes';
 import { Root } from './Root';
-import { testSettings } from '../test/app';
+import { event } from '../schedule/fixtures';
+import { settle, testSettings } from '../test/app';
 
 function currentRoutes() {
   const state = navigationRef.getRootState()!;
@@ -38,7 +40,7 @@ describe('root and navigation map', () => {
     const store = createSessionStore(services);
     void store.set(Keys.PIN, '2468');
     await store.set(Keys.USERNAME, '100200');
-    const view = await render(<Root services={services} settings={testSettings} />);
+    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
 
     const nav = createContainerNav();
@@ -69,10 +71,100 @@ describe('root and navigation map', () => {
 
   test('the hardware back button is consumed for the whole run and released on unmount', async () => {
     const services = createFakeServices();
-    const view = await render(<Root services={services} settings={testSettings} />);
+    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
     expect(services.backButton.press()).toBe(true);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
     await view.unmount();
     expect(services.backButton.handlers.size).toBe(0);
+  });
+});
+
+describe('a drawer route opened while it is shown', () => {
+  const COUNT = 'GET api/notifications/count/100200';
+  const LOGIN = 'POST api/auth/login';
+
+  /** A signed-in patient with a PIN, the drawer on `Schedule`; every start-up request gets a reply. */
+  async function signedIn() {
+    const services = createFakeServices();
+    services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh' } });
+    services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: {} } });
+    const store = createSessionStore(services);
+    void store.set(Keys.PIN, '2468');
+    void store.set(Keys.PASSWORD, 'pw');
+    void store.set(Keys.TOKEN, 'stored');
+    void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
+    await store.set(Keys.USERNAME, '100200');
+    const run = createRunState();
+    const view = await render(<Root services={services} settings={testSettings} run={run} />);
+    const nav = createContainerNav();
+    await act(async () => nav.navigate('Schedule'));
+    await act(() => settle(200));
+    run.signedIn = true;
+    /** Opens a route and gives back the requests that opening sent. */
+    const open = async (route: DrawerRoute, params?: RouteParams) => {
+      const before = services.server.requests.length;
+      await act(async () => nav.navigate(route, params));
+      await act(() => settle(200));
+      return services.server.requests.slice(before).map((r) => `${r.method} ${r.path}`);
+    };
+    const panelOpen = () =>
+      JSON.stringify(navigationRef.getRootState()!.routes[1]?.state?.history ?? []).includes('"status":"open"');
+    return { services, store, view, nav, open, panelOpen };
+  }
+
+  test.each<[DrawerRoute, RouteParams, RouteParams, string[]]>([
+    ['Profile', undefined, undefined, ['GET api/profile/100200', COUNT]],
+    [
+      'Notifications',
+      undefined,
+      undefined,
+      [LOGIN, COUNT, LOGIN, LOGIN, 'GET api/notifications/100200', 'GET api/notifications/history/100200'],
+    ],
+    ['Faqs', undefined, undefined, [COUNT, 'GET /api/faqs']],
+    ['Support', undefined, undefined, [LOGIN, COUNT]],
+    ['Feedback', undefined, undefined, [LOGIN, COUNT]],
+    // The side menu's entry on a filtered list: the list opens afresh on "Todos".
+    ['Requests', { filter: 'Pendentes' }, undefined, [LOGIN, 'GET api/requests/user/100200', COUNT]],
+    ['RequestNew', undefined, undefined, [COUNT]],
+  ])('%s runs its start-up again and closes the side panel', async (route, first, second, requests) => {
+    const app = await signedIn();
+    await app.open(route, first);
+    await act(async () => app.nav.navigate('DrawerOpen'));
+    expect(await app.open(route, second)).toEqual(requests);
+    expect(app.panelOpen()).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    await app.view.unmount();
+  });
+
+  test('the act and request details read the parameters they are opened with again', async () => {
+    const app = await signedIn();
+    for (const route of ['Event', 'EventToday'] as const) {
+      await app.open(route, { item: { item: event({ service_description: 'Cardiologia' }) }, activeTab: 0 });
+      expect(app.view.queryByText('Cardiologia')).not.toBeNull();
+      await app.open(route, { item: { item: event({ service_description: 'Pneumologia' }) }, activeTab: 0 });
+      expect([app.view.queryByText('Cardiologia'), app.view.queryByText('Pneumologia')].map(Boolean)).toEqual([false, true]);
+    }
+    await app.open('Request', { itemId: { itemId: 5004 }, filter: 'Todos' });
+    await app.open('Request', { itemId: { itemId: 5005 }, filter: 'Todos' });
+    expect(app.services.webView.loads.map((load) => load.uri.split('?')[0])).toEqual([
+      'https://hospital.test/api/requests/5004/100200',
+      'https://hospital.test/api/requests/5005/100200',
+    ]);
+    await app.view.unmount();
+  });
+
+  test('Schedule keeps itself: nothing is sent, the tab stays, and an announcement only writes its entry', async () => {
+    const app = await signedIn();
+    const shown = navigationRef.getCurrentRoute();
+    await act(async () => app.nav.navigate('DrawerOpen'));
+    expect(await app.open('Schedule', { activeTab: 2 })).toEqual([]);
+    expect(app.panelOpen()).toBe(false);
+    const before = app.services.server.requests.length;
+    await act(async () => app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: '[882001]' }));
+    await act(() => settle(200));
+    expect(app.services.server.requests.length).toBe(before);
+    expect(await app.store.get(Keys.NEW_EVENTS)).toBe('[882001]');
+    expect(navigationRef.getCurrentRoute()).toBe(shown);
+    await app.view.unmount();
   });
 });

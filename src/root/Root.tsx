@@ -5,7 +5,7 @@ import './gestures';
 
 import type { PlatformServices } from '../platform/types';
 
-import { AppProvider, createAppDeps, useApp, type AppDeps } from '../core/context';
+import { AppProvider, createAppDeps, useApp, type AppDeps, type RunState } from '../core/context';
 import { registerPushIntake } from '../notifications/pushIntake';
 
 import { followReminderTaps, lockOnReturn } from './appLife';
@@ -69,11 +69,15 @@ export function SetUp() {
 export interface RootProps {
   services: PlatformServices;
   settings: Settings;
+  /** The run's memory, the one the entry's push token refresh writes into. */
+  run: RunState;
 }
 
 /** Consumes every hardware back press for the app's whole life: screens move only by their buttons. */
-export function Root({ services, settings }: RootProps) {
-  const [deps] = useState<AppDeps>(() => createAppDeps(services, settings, createContainerNav(navigationRef), registerPushIntake));
+export function Root({ services, settings, run }: RootProps) {
+  const [deps] = useState<AppDeps>(() =>
+    createAppDeps(services, settings, createContainerNav(navigationRef), registerPushIntake, run),
+  );
   useEffect(() => services.backButton.addListener(() => true), [services]);
   useEffect(() => {
     const ends = [followReminderTaps(deps), lockOnReturn(deps)];

@@ -4,7 +4,6 @@ import { LoginModel } from '../account/LoginModel';
 import { ProfileModel } from '../menu/ProfileModel';
 import { SideMenuModel } from '../menu/SideMenuModel';
 import { Keys } from '../session/keys';
-import { isSignedIn, markSignedIn, markSignedOut } from '../session/signedIn';
 import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
 
 import { followReminderTaps, lockOnReturn } from './appLife';
@@ -19,8 +18,6 @@ function phone(entries: Partial<Record<string, string>> = {}): TestApp {
   app.services.server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 0 } });
   return app;
 }
-
-afterEach(() => markSignedOut());
 
 describe('act reminders end with the patient', () => {
   test('"Sair" and a PIN reset remove every reminder', async () => {
@@ -76,7 +73,7 @@ describe('a tap on a reminder', () => {
     ['not signed in', false, { reset: 'Login' }],
   ])('%s', (_case, signedIn, move) => {
     const app = phone();
-    if (signedIn) markSignedIn();
+    app.deps.run.signedIn = signedIn;
     const end = followReminderTaps(app.deps);
     app.services.reminders.tap();
     expect(app.nav.moves).toEqual([move]);
@@ -107,17 +104,17 @@ describe('lock on return', () => {
     ['an hour away after a PIN reset', { [Keys.PIN]: '' }, 60 * MINUTE, false],
   ])('%s', async (_case, entries, ms, locks) => {
     const app = phone(entries);
-    markSignedIn();
+    app.deps.run.signedIn = true;
     await away(app, ms);
     expect(app.nav.moves).toEqual(locks ? [{ reset: 'Login' }] : []);
     // Locked, a push message must not lead past the PIN face.
-    expect(isSignedIn()).toBe(!locks);
+    expect(app.deps.run.signedIn).toBe(!locks);
   });
 
   test('the build setting sets the time', async () => {
     const app = phone({ [Keys.PIN]: '1234' });
     app.deps.settings = { ...app.deps.settings, lockAfterMs: 2 * MINUTE };
-    markSignedIn();
+    app.deps.run.signedIn = true;
     await away(app, 2 * MINUTE);
     expect(app.nav.moves).toEqual([{ reset: 'Login' }]);
   });

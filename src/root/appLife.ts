@@ -1,14 +1,13 @@
 import type { AppDeps } from '../core/context';
 import type { Unsubscribe } from '../platform/push/types';
 import { Keys } from '../session/keys';
-import { isSignedIn, markSignedOut } from '../session/signedIn';
 
 import { DEFAULT_LOCK_AFTER_MINUTES } from '../core/settings';
 
 /** A tap on an act reminder: the coming acts for a signed-in patient, else the sign-in screen. */
 export function followReminderTaps(deps: AppDeps): Unsubscribe {
   return deps.services.reminders.onTap(() => {
-    if (isSignedIn()) deps.nav.navigate('Schedule', { activeTab: 1 });
+    if (deps.run.signedIn) deps.nav.navigate('Schedule', { activeTab: 1 });
     else deps.nav.resetToLogin();
   });
 }
@@ -29,12 +28,12 @@ export function lockOnReturn(deps: AppDeps): Unsubscribe {
     }
     const away = leftAt === null ? 0 : now - leftAt;
     leftAt = null;
-    if (away < lockAfterMs || !isSignedIn()) return;
+    if (away < lockAfterMs || !deps.run.signedIn) return;
     deps.store.get(Keys.PIN).then(
       (pin) => {
-        if (pin === null || pin === '' || !isSignedIn()) return;
+        if (pin === null || pin === '' || !deps.run.signedIn) return;
         // Signed out first: a push message must not lead past the PIN face.
-        markSignedOut();
+        deps.run.signedIn = false;
         deps.nav.resetToLogin();
       },
       () => undefined,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActReminderBook } from '../core/actReminders';
-import { AppProvider, type AppDeps } from '../core/context';
+import { AppProvider, createRunState, type AppDeps } from '../core/context';
 import { FakeNav } from '../core/Nav';
 import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
 import { theme, ThemeContext, type AppTheme } from '../core/theme';
@@ -18,7 +18,7 @@ export const TEST_BASE = 'https://hospital.test/';
 export const testSettings: Settings = {
   baseEndPoint: TEST_BASE,
   hospital: DEFAULT_HOSPITAL,
-  contactPhone: '+351210000000',
+  contactPhone: '+351 210000000',
   contactEmail: 'apoio@hospital.test',
   hospitalSiteUrl: 'https://site.test/',
   healthPortalUrl: 'https://portal.test/',
@@ -46,6 +46,7 @@ export function createTestApp(): TestApp {
     settings: testSettings,
     pushIntake: registerPushIntake,
     reminders: new ActReminderBook(services.reminders, store),
+    run: createRunState(),
   };
   const app: TestApp = {
     deps,

@@ -43,6 +43,18 @@ export function formFields(body: unknown): [string, string][] | undefined {
   throw new Error('unexpected request body');
 }
 
+// Every scripted server with a request held back. A held request keeps the client's time limit
+// (a 20 s timer) running; one that no test answers would keep the test worker alive past its file.
+const holding = new Set<ScriptedServer>();
+
+/** Ends every request still held back, as no reply: for the end of a test file. */
+export function dropHeldReplies(): void {
+  for (const server of holding) {
+    for (const held of server.held.splice(0)) held.resolve({ drop: true });
+  }
+  holding.clear();
+}
+
 /**
  * A fake `fetch` that routes by method and path. Routes answer every matching request; `once`
  * answers only the next one (and wins over a route). A request nobody scripted gets no reply.
@@ -95,6 +107,7 @@ export class ScriptedServer {
     const first = responder === undefined ? { drop: true as const } : typeof responder === 'function' ? responder(request) : responder;
     const settle = (reply: ScriptedReply): Promise<HttpResponse> => {
       if ('hold' in reply) {
+        holding.add(this);
         return new Promise<ScriptedReply>((resolve) => this.held.push({ request, resolve })).then(settle);
       }
       if ('drop' in reply) return Promise.reject(new TypeError('Network request failed'));

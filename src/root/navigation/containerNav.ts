@@ -1,14 +1,16 @@
 import { CommonActions, DrawerActions, StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 import type { Nav } from '../../core/Nav';
-import { DRAWER_OPEN, isDrawerRoute } from '../../core/routes';
+import { DRAWER_OPEN, isDrawerRoute, type DrawerRoute } from '../../core/routes';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+const KEEPS_ITSELF: DrawerRoute = 'Schedule';
+
 /**
  * Moves through the root container, so a screen's move does not depend on which navigator holds
- * it. Drawer routes carry a fresh key so the drawer creates their screen anew on every opening
- * from elsewhere.
+ * it. Drawer routes carry a fresh key so the drawer creates their screen anew on every opening,
+ * the route shown included: its start-up runs again with the parameters it is opened with.
  */
 export function createContainerNav(ref = navigationRef): Nav {
   let opening = 0;
@@ -20,15 +22,15 @@ export function createContainerNav(ref = navigationRef): Nav {
         return;
       }
       if (isDrawerRoute(route)) {
-        // Opening the route that is already shown creates nothing new: the screen keeps its state
-        // (the schedule stays on the tab it shows). The side panel still closes, as it does for
-        // any other route, so the menu's entry for the shown screen does not leave it open.
-        if (ref.getCurrentRoute()?.name === route) {
-          ref.dispatch(DrawerActions.closeDrawer());
-          return;
+        const shown = ref.getCurrentRoute()?.name === route;
+        // The one exception: the schedule opened while shown creates nothing new and stays on the
+        // tab it shows (an announcement of new acts then only writes its entry).
+        if (!(shown && route === KEEPS_ITSELF)) {
+          opening += 1;
+          ref.dispatch(CommonActions.navigate('Drawer', { screen: route, params: { ...params, __opening: opening } }));
         }
-        opening += 1;
-        ref.dispatch(CommonActions.navigate('Drawer', { screen: route, params: { ...params, __opening: opening } }));
+        // The drawer closes its side panel when the route changes, not when the shown one opens again.
+        if (shown) ref.dispatch(DrawerActions.closeDrawer());
         return;
       }
       ref.dispatch(StackActions.push(route, params));
