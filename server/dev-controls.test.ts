@@ -245,6 +245,7 @@ describe('where the controls answer', () => {
         expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
         const read = await fetch(`${server.base}api/schedule/today/${ANA}`, { headers: { origin, Authorization: `Bearer ${ana}` } });
         expect(read.headers.get('access-control-allow-origin')).toBe(allowed);
+        expect(read.headers.get('access-control-expose-headers')).toBe('Retry-After');
       }
     }
   });

@@ -38,6 +38,9 @@ export function registerDevelopment(app: FastifyInstance, ctx: Ctx): void {
       'access-control-allow-origin': origin,
       'access-control-allow-headers': 'Authorization, Content-Type, Accept',
       'access-control-allow-methods': 'GET, POST, OPTIONS',
+      // A page from another origin may read only the headers named here: the app tells a patient
+      // refused for too many attempts how long to wait from this one.
+      'access-control-expose-headers': 'Retry-After',
       vary: 'Origin',
     };
   };

@@ -1,3 +1,4 @@
+import type { ScriptedReply } from '../platform/http/fake';
 import type { WebViewHandle } from '../platform/webView/types';
 import { Keys } from '../session/keys';
 import { createTestApp, settle, type TestApp } from '../test/app';
@@ -242,14 +243,17 @@ describe.each(PAGES)('$name screen', (screen) => {
     model.stop();
   });
 
-  test.each([
-    ['no reply', { drop: true as const }],
-    ['a body that is not JSON', { text: 'Service Unavailable', status: 503 }],
-  ])('%s to the re-login: the one-text alert "A sua sessão expirou.", the stored token stays, no page', async (_name, reply) => {
+  test.each<[string, ScriptedReply, { title: string }[]]>([
+    ['no reply', { drop: true }, [{ title: 'A sua sessão expirou.' }]],
+    ['a body that is not JSON', { text: 'Service Unavailable', status: 503 }, [{ title: 'A sua sessão expirou.' }]],
+    // JSON without members reached the server: a reply without `statusCode`, which says nothing.
+    ['a bare JSON null', { body: null }, []],
+    ['a bare JSON text', { body: 'indisponível' }, []],
+  ])('%s to the re-login: its alert, the stored token stays, no page', async (_name, reply, alerts) => {
     const app = patient();
     app.services.server.route('POST', LOGIN, reply);
     const model = await started(screen.create(app));
-    expect(app.services.alerts.shown).toEqual([{ title: 'A sua sessão expirou.' }]);
+    expect(app.services.alerts.shown).toEqual(alerts);
     expect(await app.entry(Keys.TOKEN)).toBe('stored-token');
     expect(app.services.server.sent(COUNT)).toEqual([]);
     expect(model.state.isLoading).toBe(true);

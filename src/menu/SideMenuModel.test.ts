@@ -30,8 +30,10 @@ describe('side menu: last access', () => {
     expect(app.services.alerts.shown).toEqual([]);
   });
 
-  test.each<[string, object, string]>([
+  test.each<[string, unknown, string]>([
     ['401', { statusCode: 401, datetime: 'x' }, ''],
+    ['a bare JSON null', null, ''],
+    ['a bare JSON text', '2026-12-23 18:42', ''],
     ['200 with an empty date', { statusCode: 200, datetime: '' }, ''],
     ['200 with a null date', { statusCode: 200, datetime: null }, ''],
     ['200 without a date', { statusCode: 200 }, ''],

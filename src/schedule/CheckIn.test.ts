@@ -85,7 +85,9 @@ describe('today list: check-in status', () => {
     ['400 without a presence state', { statusCode: 400 }, noPresence, 'outside'],
     ['200 whatever the records', { statusCode: 200, datetime: '08:01' }, noPresence, 'done'],
     ['another status code', { statusCode: 500 }, noPresence, 'outside'],
-  ])('%s, in either order of the replies', async (_name, status, records, shown) => {
+    ['a bare JSON null (no status code)', null, noPresence, 'outside'],
+    ['a bare JSON number (no status code)', 200, presence, 'done'],
+  ])('%s, in either order of the replies, without an alert', async (_name, status, records, shown) => {
     for (const statusFirst of [true, false]) {
       const app = patient();
       app.services.server.route('GET', STATUS, { hold: true });
@@ -100,6 +102,7 @@ describe('today list: check-in status', () => {
         await settle();
       }
       expect([statusFirst, display(model)]).toEqual([statusFirst, shown]);
+      expect(app.services.alerts.texts).toEqual([]);
       model.stop();
     }
   });
@@ -255,6 +258,8 @@ describe('today list: check-in flow', () => {
     ['a 400 refusal', { body: { statusCode: 400, message: 'Fora de horas.' } }, [['Presença', 'Fora de horas.']]],
     ['another status code', { body: { statusCode: 500, message: 'x' } }, []],
     ['no status code', { body: { message: 'x' } }, []],
+    ['a bare JSON null', { body: null }, []],
+    ['a bare JSON text', { body: 'Presença registada' }, []],
     ['no reply', { drop: true as const }, [CONNECTION_ALERT]],
     ['a reply that is not JSON', { text: 'oops' }, [CONNECTION_ALERT]],
   ])('%s: what the patient reads, and the button stays', async (_name, reply, alerts) => {

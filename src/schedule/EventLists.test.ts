@@ -122,6 +122,9 @@ describe.each(LISTS)('$name list', (list) => {
     ['a login without token', { body: { statusCode: 200 } }, false],
     ['no reply', { drop: true as const }, true],
     ['a reply that is not JSON', { text: 'Bad Gateway', status: 502 }, true],
+    // JSON without members is a reply without `statusCode`, which the re-login ignores.
+    ['a bare JSON null', { body: null }, false],
+    ['a bare JSON number', { body: 200 }, false],
   ])('%s: no list request, no alert', async (_name, reply, unreachable) => {
     const app = patient();
     app.services.server.route('POST', LOGIN, reply);

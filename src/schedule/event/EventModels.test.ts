@@ -230,6 +230,7 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
     ['not JSON', { text: 'Bad Gateway', status: 502 }, 0, false],
     ['500', { body: { statusCode: 500 } }, -1, true],
     ['no statusCode', { body: { message: 'ok' } }, -1, true],
+    ['a bare JSON true (no statusCode)', { body: true }, -1, true],
   ])('reply %s: the failure alert (after its delay) and whether the declaration still counts as filled', async (_name, reply, delay, stillFilled) => {
     const { app, model } = await screen(reply);
     await model._submitDeclaration();
