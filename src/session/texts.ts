@@ -25,9 +25,9 @@ export function showOneTextAlert(alerts: Alerts, text: string): void {
   alerts.alert(text);
 }
 
-// A refusal for too many attempts (the server's 429), with the wait it gave or without one. Both
-// texts are the app's own, word for word: "minutos" also for a single minute.
-export const TOO_MANY_ATTEMPTS_LATER = 'Tente novamente mais tarde.';
+// A refusal for too many attempts (the server's 429), with the wait it gave or without one: without
+// it, "Tente novamente mais tarde." takes the place of the wait. "minutos" also for a single minute.
+export const TOO_MANY_ATTEMPTS_LATER = 'Demasiadas tentativas. Tente novamente mais tarde.';
 export function tooManyAttemptsWithin(minutes: number): string {
   return `Demasiadas tentativas. Tente novamente dentro de ${minutes} minutos.`;
 }
