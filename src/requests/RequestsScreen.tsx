@@ -3,9 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
-import { floatingButton, themedStyles, useAppTheme } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { AppList, type OffsetMemory } from '../widgets/AppList';
+import { FloatingButton } from '../widgets/FloatingButton';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
@@ -75,11 +76,7 @@ export function RequestsScreen({ params }: ScreenProps<'Requests'>) {
           firstRows={10}
           offsetMemory={offsetMemory}
         />
-        {shown ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={NEW_REQUEST_BUTTON} onPress={() => model._openNewRequest()} style={styles.fab}>
-            <GlyphIcon name="plusCircle" color={c.onBrand} style={styles.fabIcon} />
-          </Pressable>
-        ) : null}
+        {shown ? <FloatingButton label={NEW_REQUEST_BUTTON} glyph="plusCircle" glyphSize={30} onPress={() => model._openNewRequest()} /> : null}
       </View>
     </View>
   );
@@ -93,6 +90,4 @@ const useStyles = themedStyles((c) => ({
   date: { fontSize: 14, color: c.text },
   type: { fontSize: 16, color: c.text, marginTop: 4 },
   status: { fontSize: 14, color: c.grey, marginTop: 2 },
-  fab: { ...floatingButton, backgroundColor: c.floatingButton, position: 'absolute', right: 20, bottom: 20 },
-  fabIcon: { fontSize: 30 },
 }));

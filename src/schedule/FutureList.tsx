@@ -1,10 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useApp } from '../core/context';
-import { floatingButton, themedStyles, useAppTheme } from '../core/theme';
+import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { CLOSE } from '../session/texts';
 import { GlyphIcon } from '../widgets/GlyphIcon';
+import { FLOATING_BUTTON_ROOM, FloatingButton } from '../widgets/FloatingButton';
 import { StandardModal } from '../widgets/StandardModal';
 
 import { EventListView } from './EventListView';
@@ -26,13 +27,9 @@ export function FutureList() {
         emptyRefreshes
         model={model}
         Row={FutureRow}
-        bottomRoom={FAB_ROOM}
+        bottomRoom={FLOATING_BUTTON_ROOM}
       />
-      {hasRows ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={PRINT_LABEL} onPress={() => model._print()} style={styles.fab}>
-          <GlyphIcon name="print" color={c.onBrand} style={styles.fabIcon} />
-        </Pressable>
-      ) : null}
+      {hasRows ? <FloatingButton label={PRINT_LABEL} glyph="print" glyphSize={24} onPress={() => model._print()} /> : null}
       <StandardModal visible={state.showNotificationPopup}>
         <GlyphIcon name="bell" color={c.brandModalText} style={styles.bell} />
         <Text style={styles.notice}>{NEW_EVENTS_NOTICE}</Text>
@@ -44,19 +41,8 @@ export function FutureList() {
   );
 }
 
-// The print button's height and its margin, plus a little air: the last row scrolls clear of it.
-const FAB_ROOM = floatingButton.height + 20 + 12;
-
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    ...floatingButton,
-    backgroundColor: c.floatingButton,
-  },
-  fabIcon: { fontSize: 24 },
   bell: { fontSize: 70, lineHeight: 70, height: 70 },
   notice: { marginTop: 12, fontSize: 16, textAlign: 'center', color: c.brandModalText },
   close: { marginTop: 16, backgroundColor: c.brandModal, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
