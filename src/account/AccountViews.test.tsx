@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle } from '../test/app';
+import { createTestApp, renderWithApp } from '../test/app';
+import { flush } from '../test/flush';
 
 import {
   EmailConfirmationRecoverScreen,
@@ -13,10 +14,6 @@ import { LoginScreen } from './LoginScreen';
 import { PinScreen } from './PinScreen';
 
 const NEVER_CORRECTED = { autoCorrect: false, autoCapitalize: 'none', spellCheck: false };
-
-async function flush() {
-  await act(async () => settle(200));
-}
 
 describe('sign-in screen', () => {
   test('credentials face: masked password, nothing corrected; while signing in "Aguarde..." is disabled and the fields are frozen', async () => {

@@ -1,6 +1,7 @@
 import type { WebViewHandle } from '../platform/webView/types';
 import { Keys } from '../session/keys';
 import { createTestApp, settle, type TestApp } from '../test/app';
+import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
 
 import { FaqsModel } from './FaqsModel';
 import { FeedbackModel } from './FeedbackModel';
@@ -8,13 +9,6 @@ import type { ServerPageModel } from './ServerPageModel';
 import { SupportModel } from './SupportModel';
 
 const FAQS = '/api/faqs';
-const COUNT = 'api/notifications/count/100200';
-const LOGIN = 'api/auth/login';
-const JSON_HEADERS = (token: string) => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${token}`,
-});
 const QUESTIONS = [
   { title: 'Como marco uma consulta?', content: 'Pelo telefone.' },
   { title: 'Posso levar acompanhante?', content: 'Sim, um.' },

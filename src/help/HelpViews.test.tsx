@@ -3,27 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { createTestApp, renderWithApp, type TestApp } from '../test/app';
+import { flush, modalShows } from '../test/flush';
+import { AS_WRITTEN, OFFLINE } from '../test/literals';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { FaqsScreen } from './FaqsScreen';
 import { FeedbackScreen } from './FeedbackScreen';
 import { SupportScreen } from './SupportScreen';
-
-const AS_WRITTEN = { normalizer: (text: string) => text };
-const OFFLINE = 'Por favor verifique a sua conexão á internet.';
-
-async function flush() {
-  await act(async () => settle(200));
-}
-
-/** Whether a modal shows this text; a closing modal plays its exit first, so let it finish. */
-async function modalShows(text: string): Promise<boolean> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  return screen.queryByText(text) !== null;
-}
 
 /** The side of the badge holding this count: its nearest ancestor with a width. */
 type Node = ReturnType<typeof screen.getByText>;

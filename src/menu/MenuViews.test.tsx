@@ -1,19 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Keys, type SessionKey } from '../session/keys';
-import { createTestApp, renderWithApp, settle } from '../test/app';
+import { createTestApp, renderWithApp } from '../test/app';
+import { flush } from '../test/flush';
+import { AS_WRITTEN } from '../test/literals';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { ProfileScreen } from './ProfileScreen';
 import { SideMenu } from './SideMenu';
-
-// Blanks (U+00A0 among them) are part of the texts: compare them as written.
-const AS_WRITTEN = { normalizer: (text: string) => text };
-
-async function flush() {
-  await act(async () => settle(200));
-}
 
 function patient(extra: Partial<Record<SessionKey, string>> = {}) {
   const app = createTestApp().seed({

@@ -1,16 +1,14 @@
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
 import { createTestApp, settle, type TestApp } from '../test/app';
+import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
 
 import type { NotificationListModel } from './NotificationListModel';
 import { NotificationsModel } from './NotificationsModel';
 
-const LOGIN = 'api/auth/login';
 const NEW = 'api/notifications/100200';
 const ALL = 'api/notifications/history/100200';
-const COUNT = 'api/notifications/count/100200';
 const LIST_ALERT = ['Ocorreu um erro.\n Por favor verifique a sua conexão á internet.'];
-const JSON_HEADERS = (token: string) => ({ Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
 
 const ROWS = [
   { id: 4001, msg: 'O seu pedido foi concluído.', created_at: '2026-12-24 08:40', is_schedule: 0, requests_id: 5002 },

@@ -2,17 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { createTestApp, renderWithApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
+import { AS_WRITTEN, OFFLINE, SHOWN_GLYPHS } from '../test/literals';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { NotificationsScreen } from './NotificationsScreen';
-
-// Glyphs are hidden from screen readers; these checks look at what is drawn.
-const SHOWN_GLYPHS = { includeHiddenElements: true };
-
-// Blanks are part of the texts: compare them as written.
-const AS_WRITTEN = { normalizer: (text: string) => text };
-const OFFLINE = 'Por favor verifique a sua conexão á internet.';
 
 const ROW = {
   id: 4001,
@@ -34,10 +29,6 @@ function patient(lists: { fresh?: unknown[]; all?: unknown[] } = {}): TestApp {
   server.route('GET', 'api/notifications/100200', { body: { notifications: lists.fresh ?? [] } });
   server.route('GET', 'api/notifications/history/100200', { body: { notifications: lists.all ?? [] } });
   return app;
-}
-
-async function flush() {
-  await act(async () => settle(200));
 }
 
 /** Whether a modal shows this text; a closing modal plays its exit first, so let it finish. */

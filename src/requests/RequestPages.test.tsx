@@ -2,11 +2,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { Keys } from '../session/keys';
 import { createTestApp, renderWithApp, settle } from '../test/app';
+import { COUNT } from '../test/literals';
 
 import { RequestNewModel } from './RequestNewModel';
 import { RequestScreen } from './RequestScreen';
-
-const COUNT = 'api/notifications/count/100200';
 
 function signedIn() {
   return createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.TOKEN]: 'stored-token', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1' });

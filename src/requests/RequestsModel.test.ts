@@ -1,11 +1,10 @@
 import { Keys } from '../session/keys';
 import { createTestApp, settle } from '../test/app';
+import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
 
 import { RequestsModel } from './RequestsModel';
 
-const LOGIN = 'api/auth/login';
 const LIST = 'api/requests/user/100200';
-const COUNT = 'api/notifications/count/100200';
 const ROWS = [
   { id: 5004, created_at: '2026-12-21 10:00', request_type: 'Cópia de Exames', request_status: 'Devolvido' },
   { id: '5005', created_at: '2026-12-12 09:30', request_type: 'Segunda Via de Fatura', request_status: 'Recusado' },
@@ -45,11 +44,7 @@ describe('requests list', () => {
       ['username', '100200'],
       ['password', 'Valdora2026'],
     ]);
-    expect(server.sent(`${LIST}?requestStatus=6&requestType=0`)[0].headers).toEqual({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: 'Bearer fresh-token',
-    });
+    expect(server.sent(`${LIST}?requestStatus=6&requestType=0`)[0].headers).toEqual(JSON_HEADERS('fresh-token'));
     expect(model.state).toMatchObject({ filter: 'Devolvidos', isLoading: false, numberOfEvents: 1, username: '100200', jwtToken: 'fresh-token' });
     // The fresh token is held by the screen only.
     expect(await app.entry(Keys.TOKEN)).toBe('stored-token');

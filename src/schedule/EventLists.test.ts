@@ -1,6 +1,7 @@
 import type { AppDeps } from '../core/context';
 import { Keys } from '../session/keys';
 import { createTestApp, settle, type TestApp } from '../test/app';
+import { CONNECTION_ALERT, JSON_HEADERS, LOGIN } from '../test/literals';
 
 import type { EventListModel, EventListState } from './EventListModel';
 import { event } from './fixtures';
@@ -8,14 +9,7 @@ import { FutureListModel } from './FutureListModel';
 import { HistoryListModel } from './HistoryListModel';
 import { TodayListModel } from './TodayListModel';
 
-const LOGIN = 'api/auth/login';
 const STATUS = 'api/check-in/datetime/100200';
-const CONNECTION_ALERT = ['Erro de ligação', 'Por favor  verifique a sua conexão á internet.'];
-const JSON_HEADERS = (token: string) => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${token}`,
-});
 
 interface ListCase {
   name: string;

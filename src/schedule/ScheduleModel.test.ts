@@ -1,10 +1,8 @@
 import { Keys } from '../session/keys';
 import { createTestApp, settle } from '../test/app';
+import { CONNECTION_ALERT, COUNT, JSON_HEADERS } from '../test/literals';
 
 import { ScheduleModel } from './ScheduleModel';
-
-const COUNT = 'api/notifications/count/100200';
-const CONNECTION_ALERT = ['Erro de ligação', 'Por favor  verifique a sua conexão á internet.'];
 
 /** `null` leaves the preference absent. */
 function signedIn(preference: string | null = '1') {
@@ -28,7 +26,7 @@ describe('schedule screen', () => {
         method: 'GET',
         url: 'https://hospital.test/api/notifications/count/100200',
         path: COUNT,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer stored-token' },
+        headers: JSON_HEADERS('stored-token'),
         fields: undefined,
       },
     ]);

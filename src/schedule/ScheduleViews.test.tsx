@@ -2,23 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { createTestApp, renderWithApp, type TestApp } from '../test/app';
+import { flush, modalShows } from '../test/flush';
+import { AS_WRITTEN, SHOWN_GLYPHS } from '../test/literals';
 
 import { GLYPHS } from '../widgets/glyphs';
 
 import * as EventRows from './EventRows';
 import { event } from './fixtures';
 import { ScheduleScreen } from './ScheduleScreen';
-
-// Glyphs are hidden from screen readers; these checks look at what is drawn.
-const SHOWN_GLYPHS = { includeHiddenElements: true };
-
-// Blanks are part of the texts: compare them as written.
-const AS_WRITTEN = { normalizer: (text: string) => text };
-
-async function flush() {
-  await act(async () => settle(200));
-}
 
 function patient(lists: { today?: unknown[]; future?: unknown[]; history?: unknown[] } = {}): TestApp {
   const app = createTestApp().seed({
@@ -42,14 +34,6 @@ const shownPages = () =>
   [0, 1, 2].filter(
     (index) => StyleSheet.flatten(screen.getByTestId(`schedule-page-${index}`, { includeHiddenElements: true }).props.style)?.display !== 'none',
   );
-
-/** Whether a modal shows this text; a closing modal plays its exit first, so let it finish. */
-async function modalShows(text: string): Promise<boolean> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  return screen.queryByText(text) !== null;
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
 import { createTestApp, settle, type TestApp } from '../test/app';
+import { LOGIN } from '../test/literals';
 
 import { event } from './fixtures';
 import { FutureListModel } from './FutureListModel';
@@ -37,7 +38,6 @@ describe('act reminders of a list', () => {
   });
 });
 
-const LOGIN = 'api/auth/login';
 const TODAY = 'api/schedule/today/100200';
 const FUTURE = 'api/schedule/100200';
 const HISTORY = 'api/schedule/history/100200';

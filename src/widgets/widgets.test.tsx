@@ -3,15 +3,13 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { createTestApp, renderWithApp } from '../test/app';
+import { SHOWN_GLYPHS } from '../test/literals';
 
 import { GlyphIcon } from './GlyphIcon';
 import { IconBadge } from './IconBadge';
 import { OfflineNotice } from './OfflineNotice';
 import { SignedInHeader } from './SignedInHeader';
 import { StandardModal } from './StandardModal';
-
-// Glyphs are hidden from screen readers; these checks look at what is drawn.
-const SHOWN_GLYPHS = { includeHiddenElements: true };
 
 describe('GlyphIcon', () => {
   it.each([
