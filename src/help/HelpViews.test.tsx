@@ -44,8 +44,8 @@ describe('questions screen', () => {
     app.services.server.route('GET', '/api/faqs', { hold: true });
     const view = await renderWithApp(<FaqsScreen />, app);
     await flush();
-    expect(screen.getByText(`${GLYPHS.questionCircle} Perguntas Frequentes`, AS_WRITTEN)).toBeTruthy();
-    expect(screen.getByLabelText('Abrir menu')).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.questionCircle} Perguntas Frequentes`, AS_WRITTEN)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Abrir menu')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Como marco uma consulta?' })).toBeNull();
     // Offline over the loading display shows nothing.
     await act(async () => app.services.connectivity.set(false));
@@ -67,14 +67,14 @@ describe('questions screen', () => {
 
     const first = screen.getByRole('button', { name: 'Como marco uma consulta?' });
     await fireEvent.press(first);
-    expect(screen.getByText('Pelo telefone.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Como marco uma consulta?', expanded: true })).toBeTruthy();
+    expect(screen.getByText('Pelo telefone.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Como marco uma consulta?', expanded: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Onde estaciono?' }));
-    expect(screen.getByText('No parque P2.')).toBeTruthy();
+    expect(screen.getByText('No parque P2.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Como marco uma consulta?' }));
     expect(screen.queryByText('Pelo telefone.')).toBeNull();
-    expect(screen.getByText('No parque P2.')).toBeTruthy();
-    expect(screen.getByLabelText('Notificações: 2 por ler')).toBeTruthy();
+    expect(screen.getByText('No parque P2.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Notificações: 2 por ler')).toBeOnTheScreen();
 
     // The entries display is the one the offline notice covers.
     await act(async () => app.services.connectivity.set(false));
@@ -87,7 +87,7 @@ describe('questions screen', () => {
     app.services.server.route('GET', '/api/faqs', { body: { faqs: [] } });
     const view = await renderWithApp(<FaqsScreen />, app);
     await flush();
-    expect(screen.getByText('Não existem perguntas frequentes.', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText('Não existem perguntas frequentes.', AS_WRITTEN)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Abrir menu')).toBeNull();
     expect(screen.queryByText(/Perguntas Frequentes/)).toBeNull();
     await act(async () => app.services.connectivity.set(false));
@@ -103,7 +103,7 @@ describe('server page screens', () => {
     const view = await renderWithApp(<SupportScreen />, app);
     await flush();
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
-    expect(screen.getByLabelText('Abrir menu')).toBeTruthy();
+    expect(screen.getByLabelText('Abrir menu')).toBeOnTheScreen();
     expect(screen.queryByText(/A sua opinião/)).toBeNull();
     await act(async () => app.services.connectivity.set(false));
     expect(await modalShows(OFFLINE)).toBe(false);
@@ -136,7 +136,7 @@ describe('server page screens', () => {
     app.services.server.route('POST', 'api/auth/login', { hold: true });
     const view = await renderWithApp(<FeedbackScreen />, app);
     await flush();
-    expect(screen.getByText(`${GLYPHS.comments} A sua opinião`, AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.comments} A sua opinião`, AS_WRITTEN)).toBeOnTheScreen();
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
 
     app.services.server.release('api/auth/login', { body: { statusCode: 200, token: 'fresh-token' } });

@@ -32,7 +32,7 @@ describe('side menu', () => {
     const app = patient();
     const view = await renderWithApp(<SideMenu />, app);
     await flush();
-    expect(screen.getByText('Último Acesso:2026-12-23 18:42', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText('Último Acesso:2026-12-23 18:42', AS_WRITTEN)).toBeOnTheScreen();
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual([
       '\u00a0Agendamento ',
@@ -43,7 +43,7 @@ describe('side menu', () => {
       '\u00a0Apoio online',
       '\u00a0Perfil',
     ]);
-    expect(screen.getByText('\u00a0Agendamento ', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText('\u00a0Agendamento ', AS_WRITTEN)).toBeOnTheScreen();
     for (const link of links) await fireEvent.press(link);
     await fireEvent.press(screen.getByRole('button', { name: '\u00a0Sair' }));
     expect(app.nav.moves).toEqual([
@@ -68,8 +68,8 @@ describe('profile screen', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Ana Sousa');
     expect(screen.getByTestId('profile-patient_number')).toHaveTextContent('100200');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('');
-    expect(screen.getByText(`${GLYPHS.user} Perfil`, AS_WRITTEN)).toBeTruthy();
-    expect(screen.getByPlaceholderText('Introduza o pin atual')).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.user} Perfil`, AS_WRITTEN)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Introduza o pin atual')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Introduza o novo pin').props.maxLength).toBe(4);
     // Not on iOS: no control for the setting.
     expect(screen.queryByText('Receber Notificações')).toBeNull();
@@ -83,7 +83,7 @@ describe('profile screen', () => {
     const view = await renderWithApp(<ProfileScreen params={undefined} />, app);
     await flush();
     expect(screen.queryByPlaceholderText('Introduza o pin atual')).toBeNull();
-    expect(screen.getByText(`${GLYPHS.checkCircle} Definições`, AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.checkCircle} Definições`, AS_WRITTEN)).toBeOnTheScreen();
     const toggle = screen.getByRole('switch', { name: 'Receber Notificações' });
     expect(toggle.props.value).toBe(false);
     await fireEvent(toggle, 'valueChange', true);

@@ -51,9 +51,9 @@ test('band, tabs and badge; " Novas" first; switching tabs loads nothing again',
   const app = patient({ fresh: [ROW], all: [ROW] });
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
   await flush();
-  expect(screen.getByText(`${GLYPHS.envelope} Notificações`, AS_WRITTEN)).toBeTruthy();
+  expect(screen.getByText(`${GLYPHS.envelope} Notificações`, AS_WRITTEN)).toBeOnTheScreen();
   expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/ (Novas|Todas)$/).props.children[1])).toEqual([' Novas', ' Todas']);
-  expect(screen.getByRole('button', { name: 'Notificações: 4 por ler' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Notificações: 4 por ler' })).toBeOnTheScreen();
   expect(shownPages()).toEqual(['new']);
   const sent = app.services.server.requests.length;
   await fireEvent.press(screen.getAllByRole('tab')[1]);
@@ -69,8 +69,8 @@ test('a row: clock and the date as received, the text on at most two lines, one 
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
   await flush();
   const row = within(screen.getByTestId('notifications-new')).getByRole('button');
-  expect(within(row).getByText(GLYPHS.clockO, SHOWN_GLYPHS)).toBeTruthy();
-  expect(within(row).getByText('2026-12-24  08:40', AS_WRITTEN)).toBeTruthy();
+  expect(within(row).getByText(GLYPHS.clockO, SHOWN_GLYPHS)).toBeOnTheScreen();
+  expect(within(row).getByText('2026-12-24  08:40', AS_WRITTEN)).toBeOnTheScreen();
   expect(within(row).getByText(ROW.msg).props.numberOfLines).toBe(2);
   await fireEvent.press(within(row).getByText(ROW.msg));
   await flush();
@@ -88,18 +88,18 @@ test('loading shows only the indicator; an empty list shows its text and still a
   app.services.server.once('POST', 'api/auth/login', { hold: true });
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
   await flush();
-  expect(screen.getByTestId('notifications-new-loading')).toBeTruthy();
+  expect(screen.getByTestId('notifications-new-loading')).toBeOnTheScreen();
   expect(screen.queryByText('Não existem notificações.')).toBeNull();
 
   app.services.server.release('api/auth/login', { body: { statusCode: 200, token: 'late' } });
   await flush();
-  expect(screen.getByText('Não existem notificações.')).toBeTruthy();
+  expect(screen.getByText('Não existem notificações.')).toBeOnTheScreen();
   app.services.server.route('GET', 'api/notifications/100200', { body: { notifications: [ROW] } });
   await act(async () => {
     screen.getByTestId('notifications-new-empty-list').props.onRefresh();
   });
   await flush();
-  expect(within(screen.getByTestId('notifications-new')).getByText(ROW.msg)).toBeTruthy();
+  expect(within(screen.getByTestId('notifications-new')).getByText(ROW.msg)).toBeOnTheScreen();
   await view.unmount();
 });
 

@@ -23,7 +23,7 @@ describe('request detail', () => {
       { uri: 'https://hospital.test/api/requests/5002/100200?token=stored-token', headers: { Authorization: 'Bearer stored-token' } },
     ]);
     expect(server.requests).toEqual([]);
-    expect(screen.getByText('Pedido')).toBeTruthy();
+    expect(screen.getByText('Pedido')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Perfil')).toBeNull();
 
     const doc = 'https://hospital.test/api/documents/k1/Relatorio_Clinico.pdf';
@@ -88,7 +88,7 @@ describe('request detail', () => {
     await act(() => settle());
     expect(screen.queryByText('Por favor verifique a sua conexão á internet.')).toBeNull();
     await act(async () => app.services.connectivity.set(false));
-    expect(screen.getByText('Por favor verifique a sua conexão á internet.')).toBeTruthy();
+    expect(screen.getByText('Por favor verifique a sua conexão á internet.')).toBeOnTheScreen();
   });
 });
 

@@ -47,7 +47,7 @@ describe('schedule screen', () => {
   ])('opened with %j: page %s is the one shown', async (params, open) => {
     const view = await renderWithApp(<ScheduleScreen params={params} />, patient());
     await flush();
-    expect(screen.getByText(`${GLYPHS.calendar} Agendamento`, AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.calendar} Agendamento`, AS_WRITTEN)).toBeOnTheScreen();
     expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/ (Hoje|Próximos|Anteriores)$/).props.children[1])).toEqual([
       ' Hoje',
       ' Próximos',
@@ -77,7 +77,7 @@ describe('schedule screen', () => {
     const app = patient();
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
-    expect(screen.getByLabelText('Notificações: 2 por ler')).toBeTruthy();
+    expect(screen.getByLabelText('Notificações: 2 por ler')).toBeOnTheScreen();
     expect(screen.queryByText('Por favor verifique a sua conexão á internet.')).toBeNull();
     await act(async () => app.services.connectivity.set(false));
     expect(await modalShows('Por favor verifique a sua conexão á internet.')).toBe(true);
@@ -93,7 +93,7 @@ describe('the lists', () => {
     app.services.server.route('POST', 'api/auth/login', { hold: true });
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
-    expect(screen.getByTestId('today-list-loading')).toBeTruthy();
+    expect(screen.getByTestId('today-list-loading')).toBeOnTheScreen();
     expect(screen.queryByText(/Efetuar Presença/, { includeHiddenElements: true })).toBeNull();
     await view.unmount();
   });
@@ -122,16 +122,16 @@ describe('the lists', () => {
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
     // The "OK" record counts as a check-in done.
-    expect(within(screen.getByTestId('check-in-done')).getByText(/^. Já efetuou presença$/u, AS_WRITTEN)).toBeTruthy();
+    expect(within(screen.getByTestId('check-in-done')).getByText(/^. Já efetuou presença$/u, AS_WRITTEN)).toBeOnTheScreen();
     const rows = screen.getAllByTestId('today-row');
     // The default matcher collapses blanks, which would let any spacing pass.
-    expect(within(rows[0]).getByText('GAB12        08:30   Piso 0', AS_WRITTEN)).toBeTruthy();
-    expect(within(rows[1]).getByText('GAB123      11:00  Piso 2', AS_WRITTEN)).toBeTruthy();
+    expect(within(rows[0]).getByText('GAB12        08:30   Piso 0', AS_WRITTEN)).toBeOnTheScreen();
+    expect(within(rows[1]).getByText('GAB123      11:00  Piso 2', AS_WRITTEN)).toBeOnTheScreen();
     expect(within(rows[0]).getAllByText('GABINETE   HORA   LOCAL', AS_WRITTEN)).toHaveLength(1);
-    expect(within(rows[0]).getByText('Ato Médico:Consulta', AS_WRITTEN)).toBeTruthy();
+    expect(within(rows[0]).getByText('Ato Médico:Consulta', AS_WRITTEN)).toBeOnTheScreen();
     expect(StyleSheet.flatten(rows[0].props.style).backgroundColor).toBe('#cdf0f6');
     expect(StyleSheet.flatten(rows[1].props.style).backgroundColor).toBe('#ffffff');
-    expect(within(rows[0]).queryByTestId('icon-checkCircle', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[0]).queryByTestId('icon-checkCircle', SHOWN_GLYPHS)).toBeOnTheScreen();
     expect(within(rows[1]).queryByTestId('icon-checkCircle', SHOWN_GLYPHS)).toBeNull();
 
     await fireEvent.press(rows[1]);
@@ -149,7 +149,7 @@ describe('the lists', () => {
     // The watch is continuous: each fix changes the list's state, and must not draw every row again.
     await act(async () => app.services.position.deliverFix(38.7436, -9.1602));
     await act(async () => app.services.position.deliverFix(38.75, -9.1602));
-    expect(screen.getByTestId('check-in-outside')).toBeTruthy();
+    expect(screen.getByTestId('check-in-outside')).toBeOnTheScreen();
     expect(drawn.mock.calls.length).toBe(draws);
     drawn.mockRestore();
     await view.unmount();
@@ -159,10 +159,10 @@ describe('the lists', () => {
     const app = patient({ today: [event({ state: 'X' })] });
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
-    expect(within(screen.getByTestId('check-in-outside')).getByText(`${GLYPHS.minusCircle}  Efetuar Presença `, AS_WRITTEN)).toBeTruthy();
+    expect(within(screen.getByTestId('check-in-outside')).getByText(`${GLYPHS.minusCircle}  Efetuar Presença `, AS_WRITTEN)).toBeOnTheScreen();
     await act(async () => app.services.position.deliverFix(38.7436, -9.1602));
     const inside = screen.getByTestId('check-in-inside');
-    expect(within(inside).getByText(`${GLYPHS.locationArrow}  Efetuar Presença `, AS_WRITTEN)).toBeTruthy();
+    expect(within(inside).getByText(`${GLYPHS.locationArrow}  Efetuar Presença `, AS_WRITTEN)).toBeOnTheScreen();
     await fireEvent.press(inside);
     expect(app.services.alerts.last?.title).toBe('Efetuar Presença?');
     await view.unmount();
@@ -175,13 +175,13 @@ describe('the lists', () => {
     const view = await renderWithApp(<ScheduleScreen params={{ activeTab: 1 }} />, app);
     await flush();
     const rows = screen.getAllByTestId('future-row');
-    expect(within(rows[0]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeTruthy();
-    expect(within(rows[0]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[0]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeOnTheScreen();
+    expect(within(rows[0]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeOnTheScreen();
     expect(within(rows[1]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeNull();
     expect(within(rows[1]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeNull();
     // Screen readers hear what the marks mean.
-    expect(within(rows[0]).getByText('Marcação nova.')).toBeTruthy();
-    expect(within(rows[0]).getByText('Pode pedir a anulação.')).toBeTruthy();
+    expect(within(rows[0]).getByText('Marcação nova.')).toBeOnTheScreen();
+    expect(within(rows[0]).getByText('Pode pedir a anulação.')).toBeOnTheScreen();
     expect(within(rows[1]).queryByText('Pode pedir a anulação.')).toBeNull();
 
     expect(await modalShows('Tem novas marcações')).toBe(true);
@@ -201,8 +201,8 @@ describe('the lists', () => {
     const view = await renderWithApp(<ScheduleScreen params={{ activeTab: 2 }} />, app);
     await flush();
     const rows = screen.getAllByTestId('history-row');
-    expect(within(rows[0]).queryByTestId('icon-print', SHOWN_GLYPHS)).toBeTruthy();
-    expect(within(rows[1]).queryByTestId('icon-file', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[0]).queryByTestId('icon-print', SHOWN_GLYPHS)).toBeOnTheScreen();
+    expect(within(rows[1]).queryByTestId('icon-file', SHOWN_GLYPHS)).toBeOnTheScreen();
     expect(within(rows[1]).queryByTestId('icon-print', SHOWN_GLYPHS)).toBeNull();
     await fireEvent.press(rows[0]);
     expect(app.nav.last).toEqual({ route: 'Event', params: { item: { item: filled }, activeTab: 2 } });

@@ -31,8 +31,8 @@ describe('GlyphIcon', () => {
       </>,
     );
     expect(screen.queryByTestId('drawn')).toBeNull();
-    expect(screen.getByTestId('drawn', SHOWN_GLYPHS)).toBeTruthy();
-    expect(screen.getByLabelText('Imprimir')).toBeTruthy();
+    expect(screen.getByTestId('drawn', SHOWN_GLYPHS)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Imprimir')).toBeOnTheScreen();
   });
 
   it('hands its text element to a ref, for direct display changes', async () => {
