@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, type TestApp } from '../test/app';
+import { renderWithApp, type TestApp } from '../test/app';
 import { flush, modalShows } from '../test/flush';
 import { AS_WRITTEN, OFFLINE } from '../test/literals';
+import { createPatient } from '../test/patients';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { FaqsScreen } from './FaqsScreen';
@@ -24,15 +25,11 @@ function badgeSide(count: Node): number | undefined {
 }
 
 function patient(): TestApp {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 's3cret',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
+  return createPatient({
+    holds: [Keys.PASSWORD, Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    count: 2,
+    login: 'fresh-token',
   });
-  app.services.server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 2 } });
-  app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh-token' } });
-  return app;
 }
 
 beforeEach(() => jest.useFakeTimers());

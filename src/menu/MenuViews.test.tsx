@@ -2,28 +2,26 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Keys, type SessionKey } from '../session/keys';
-import { createTestApp, renderWithApp } from '../test/app';
+import { renderWithApp } from '../test/app';
 import { flush } from '../test/flush';
 import { AS_WRITTEN } from '../test/literals';
+import { createPatient } from '../test/patients';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { ProfileScreen } from './ProfileScreen';
 import { SideMenu } from './SideMenu';
 
 function patient(extra: Partial<Record<SessionKey, string>> = {}) {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.PIN]: '2468',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
-    ...extra,
+  const app = createPatient({
+    holds: [Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    entries: { [Keys.PIN]: '2468', ...extra },
+    count: 0,
   });
   const { server } = app.services;
   server.route('GET', 'api/auth/login/date/100200', { body: { statusCode: 200, datetime: '2026-12-23 18:42' } });
   server.route('GET', 'api/profile/100200', {
     body: { statusCode: 200, profile: { name: 'Ana Sousa', birth_date: '1980-04-12', patient_number: 100200, email: null } },
   });
-  server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 0 } });
   return app;
 }
 

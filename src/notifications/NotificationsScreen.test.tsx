@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, type TestApp } from '../test/app';
+import { renderWithApp, type TestApp } from '../test/app';
 import { flush } from '../test/flush';
 import { AS_WRITTEN, OFFLINE, SHOWN_GLYPHS } from '../test/literals';
+import { createPatient } from '../test/patients';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -18,14 +19,12 @@ const ROW = {
 };
 
 function patient(lists: { fresh?: unknown[]; all?: unknown[] } = {}): TestApp {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 's3cret',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
+  const app = createPatient({
+    holds: [Keys.PASSWORD, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    login: 'fresh-token',
+    count: 4,
   });
   const { server } = app.services;
-  server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh-token' } });
-  server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 4 } });
   server.route('GET', 'api/notifications/100200', { body: { notifications: lists.fresh ?? [] } });
   server.route('GET', 'api/notifications/history/100200', { body: { notifications: lists.all ?? [] } });
   return app;

@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Keys } from '../session/keys';
 import { createTestApp, renderWithApp, settle } from '../test/app';
 import { COUNT } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { RequestNewModel } from './RequestNewModel';
 import { RequestScreen } from './RequestScreen';
 
 function signedIn() {
-  return createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.TOKEN]: 'stored-token', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1' });
+  return createPatient({ holds: [Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION] });
 }
 
 describe('request detail', () => {

@@ -1,6 +1,7 @@
 import { Keys } from '../session/keys';
 import { createTestApp, settle } from '../test/app';
 import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { RequestsModel } from './RequestsModel';
 
@@ -11,16 +12,12 @@ const ROWS = [
 ];
 
 function signedIn(entries: Partial<Record<(typeof Keys)[keyof typeof Keys], string>> = {}) {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 'Valdora2026',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
-    ...entries,
+  return createPatient({
+    holds: [Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    entries: { [Keys.PASSWORD]: 'Valdora2026', ...entries },
+    login: 'fresh-token',
+    count: 2,
   });
-  app.services.server.route('POST', LOGIN, { body: { statusCode: 200, token: 'fresh-token' } });
-  app.services.server.route('GET', COUNT, { body: { statusCode: 200, count: 2 } });
-  return app;
 }
 
 describe('requests list', () => {

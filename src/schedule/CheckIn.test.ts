@@ -1,6 +1,7 @@
 import { Keys } from '../session/keys';
-import { createTestApp, settle, testSettings, type TestApp } from '../test/app';
+import { settle, testSettings, type TestApp } from '../test/app';
 import { CONNECTION_ALERT, JSON_HEADERS, LOGIN } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { event } from './fixtures';
 import { checkInDisplay } from './rules';
@@ -25,9 +26,8 @@ const NO_LOCATION = [
 ];
 
 function patient(): TestApp {
-  const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 's3cret' });
+  const app = createPatient({ holds: [Keys.PASSWORD], login: 'fresh-token' });
   app.deps.settings = { ...testSettings, hospital: HOSPITAL };
-  app.services.server.route('POST', LOGIN, { body: { statusCode: 200, token: 'fresh-token' } });
   return app;
 }
 

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, type TestApp } from '../test/app';
+import { renderWithApp, type TestApp } from '../test/app';
 import { flush, modalShows } from '../test/flush';
 import { AS_WRITTEN, SHOWN_GLYPHS } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { GLYPHS } from '../widgets/glyphs';
 
@@ -13,16 +14,13 @@ import { event } from './fixtures';
 import { ScheduleScreen } from './ScheduleScreen';
 
 function patient(lists: { today?: unknown[]; future?: unknown[]; history?: unknown[] } = {}): TestApp {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 's3cret',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
+  const app = createPatient({
+    holds: [Keys.PASSWORD, Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    login: 'fresh-token',
+    count: 2,
+    checkInStatus: 400,
   });
   const { server } = app.services;
-  server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh-token' } });
-  server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 2 } });
-  server.route('GET', 'api/check-in/datetime/100200', { body: { statusCode: 400 } });
   server.route('GET', 'api/schedule/today/100200', { body: { today_events: lists.today ?? [] } });
   server.route('GET', 'api/schedule/100200', { body: { future_events: lists.future ?? [] } });
   server.route('GET', 'api/schedule/history/100200', { body: { history_events: lists.history ?? [] } });
