@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle } from '../test/app';
+import { createTestApp, renderWithApp } from '../test/app';
+import { flush } from '../test/flush';
 
 import {
   EmailConfirmationRecoverScreen,
@@ -13,10 +14,6 @@ import { LoginScreen } from './LoginScreen';
 import { PinScreen } from './PinScreen';
 
 const NEVER_CORRECTED = { autoCorrect: false, autoCapitalize: 'none', spellCheck: false };
-
-async function flush() {
-  await act(async () => settle(200));
-}
 
 describe('sign-in screen', () => {
   test('credentials face: masked password, nothing corrected; while signing in "Aguarde..." is disabled and the fields are frozen', async () => {
@@ -49,20 +46,20 @@ describe('sign-in screen', () => {
     const app = createTestApp().seed({ [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' });
     const view = await renderWithApp(<LoginScreen params={undefined} />, app);
     await flush();
-    expect(screen.getByText('Introduza o seu pin de segurança')).toBeTruthy();
+    expect(screen.getByText('Introduza o seu pin de segurança')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Password')).toBeNull();
     const input = screen.getByTestId('pin-input');
     expect(input.props).toMatchObject({ secureTextEntry: true, keyboardType: 'number-pad', autoFocus: true, ...NEVER_CORRECTED });
     expect(screen.queryByRole('button', { name: 'Iniciar Sessão' })).toBeNull();
 
     await fireEvent.changeText(input, '4321');
-    expect(screen.getByRole('button', { name: 'Iniciar Sessão' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Iniciar Sessão' })).toBeOnTheScreen();
     expect(screen.queryByText('4')).toBeNull();
     expect(screen.getAllByText('•')).toHaveLength(4);
 
     await fireEvent.changeText(input, '432');
     expect(screen.queryByRole('button', { name: 'Iniciar Sessão' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Esqueceu-se do Pin?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Esqueceu-se do Pin?' })).toBeOnTheScreen();
     await view.unmount();
   });
 
@@ -81,11 +78,11 @@ test('PIN choice shows the digits and offers "Continuar" only while four stand',
   const view = await renderWithApp(<PinScreen params={undefined} />);
   const input = screen.getByTestId('pin-input');
   expect(input.props.secureTextEntry).toBe(false);
-  expect(screen.getByRole('button', { name: 'Ignorar' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ignorar' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
   await fireEvent.changeText(input, '1234');
-  expect(screen.getByText('3')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
+  expect(screen.getByText('3')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Continuar' })).toBeOnTheScreen();
   await fireEvent.changeText(input, '12');
   expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
   await view.unmount();
@@ -103,20 +100,20 @@ describe('registration and recovery screens', () => {
     await flush();
     expect(screen.getByRole('button', { name: 'Aguarde...' })).toBeDisabled();
     expect(screen.getByPlaceholderText('Email').props.editable).toBe(false);
-    expect(screen.getByTestId('tap-hospital-site')).toBeTruthy();
+    expect(screen.getByTestId('tap-hospital-site')).toBeOnTheScreen();
     await act(async () => app.services.server.release('api/signup', { body: { statusCode: 201 } }));
     await view.unmount();
   });
 
   test('the code field is masked and numeric; the recovery code screen leaves by "Voltar"', async () => {
     const view = await renderWithApp(<EmailConfirmationRecoverScreen params={undefined} />);
-    expect(screen.getByText('Introduza o código de confirmação enviado para o seu email')).toBeTruthy();
+    expect(screen.getByText('Introduza o código de confirmação enviado para o seu email')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Introduza o código').props).toMatchObject({
       secureTextEntry: true,
       keyboardType: 'number-pad',
       ...NEVER_CORRECTED,
     });
-    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
     await view.unmount();
   });
@@ -126,11 +123,11 @@ describe('registration and recovery screens', () => {
     ['recovery', PasswordConfirmationRecoverScreen, 'Voltar'],
   ])('the %s password screen masks both entries and shows the rule', async (_name, Screen, back) => {
     const view = await renderWithApp(<Screen params={undefined} />);
-    expect(screen.getByText('Mínimo 8 caractéres, 1 maiúscula, 1 minúscula, 1 número e 1 caractere especial')).toBeTruthy();
+    expect(screen.getByText('Mínimo 8 caractéres, 1 maiúscula, 1 minúscula, 1 número e 1 caractere especial')).toBeOnTheScreen();
     for (const placeholder of ['Password', 'Confirmar Password']) {
       expect(screen.getByPlaceholderText(placeholder).props).toMatchObject({ secureTextEntry: true, ...NEVER_CORRECTED });
     }
-    expect(screen.getByRole('button', { name: back })).toBeTruthy();
+    expect(screen.getByRole('button', { name: back })).toBeOnTheScreen();
     await view.unmount();
   });
 });

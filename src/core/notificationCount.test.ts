@@ -1,6 +1,7 @@
 import { distinctAlerts } from '../platform/alerts/distinct';
 import type { ScriptedReply } from '../platform/http/fake';
 import { createTestApp, settle, type TestApp } from '../test/app';
+import { CONNECTION_ALERT, JSON_HEADERS } from '../test/literals';
 
 import type { AppDeps } from './context';
 import { readCount } from './countApi';
@@ -49,7 +50,7 @@ describe('the notification count', () => {
         method: 'GET',
         url: 'https://hospital.test/api/notifications/count/100200',
         path: COUNT_PATH,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
+        headers: JSON_HEADERS('tok-1'),
         fields: undefined,
       },
     ]);
@@ -71,7 +72,7 @@ describe('the notification count', () => {
   });
 
   it.each<[VariantName, string[][]]>([
-    ['Schedule', [['Erro de ligação', 'Por favor  verifique a sua conexão á internet.']]],
+    ['Schedule', [CONNECTION_ALERT]],
     ['Notifications', [['Ocorreu um erro de ligação', ' Ocorreu um erro de ligação. Por favor verifique a sua conexão á internet']]],
     ['Requests', [['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.']]],
     ['RequestNew', []],
@@ -222,7 +223,7 @@ describe('the repeated count', () => {
     await settle();
     await jest.advanceTimersByTimeAsync(36000);
     expect(app.services.server.sent(COUNT_PATH)).toHaveLength(3);
-    expect(fake.texts).toEqual([['Erro de ligação', 'Por favor  verifique a sua conexão á internet.']]);
+    expect(fake.texts).toEqual([CONNECTION_ALERT]);
     fake.press('Fechar');
     await jest.advanceTimersByTimeAsync(18000);
     expect(fake.texts).toHaveLength(2);

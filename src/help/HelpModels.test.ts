@@ -2,6 +2,8 @@ import type { ScriptedReply } from '../platform/http/fake';
 import type { WebViewHandle } from '../platform/webView/types';
 import { Keys } from '../session/keys';
 import { createTestApp, settle, type TestApp } from '../test/app';
+import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { FaqsModel } from './FaqsModel';
 import { FeedbackModel } from './FeedbackModel';
@@ -9,13 +11,6 @@ import type { ServerPageModel } from './ServerPageModel';
 import { SupportModel } from './SupportModel';
 
 const FAQS = '/api/faqs';
-const COUNT = 'api/notifications/count/100200';
-const LOGIN = 'api/auth/login';
-const JSON_HEADERS = (token: string) => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${token}`,
-});
 const QUESTIONS = [
   { title: 'Como marco uma consulta?', content: 'Pelo telefone.' },
   { title: 'Posso levar acompanhante?', content: 'Sim, um.' },
@@ -23,9 +18,8 @@ const QUESTIONS = [
 ];
 
 function patient(setting: string | null = '1'): TestApp {
-  const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 's3cret', [Keys.TOKEN]: 'stored-token' });
-  if (setting !== null) app.seed({ [Keys.SHOULD_RECEIVE_NOTIFICATION]: setting });
-  return app;
+  const entries = setting === null ? {} : { [Keys.SHOULD_RECEIVE_NOTIFICATION]: setting };
+  return createPatient({ holds: [Keys.PASSWORD, Keys.TOKEN], entries });
 }
 
 /** The keys the model reads, in the order it reads them. */

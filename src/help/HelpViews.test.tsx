@@ -3,27 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { renderWithApp, type TestApp } from '../test/app';
+import { flush, modalShows } from '../test/flush';
+import { AS_WRITTEN, OFFLINE } from '../test/literals';
+import { createPatient } from '../test/patients';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { FaqsScreen } from './FaqsScreen';
 import { FeedbackScreen } from './FeedbackScreen';
 import { SupportScreen } from './SupportScreen';
-
-const AS_WRITTEN = { normalizer: (text: string) => text };
-const OFFLINE = 'Por favor verifique a sua conexão á internet.';
-
-async function flush() {
-  await act(async () => settle(200));
-}
-
-/** Whether a modal shows this text; a closing modal plays its exit first, so let it finish. */
-async function modalShows(text: string): Promise<boolean> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  return screen.queryByText(text) !== null;
-}
 
 /** The side of the badge holding this count: its nearest ancestor with a width. */
 type Node = ReturnType<typeof screen.getByText>;
@@ -37,15 +25,11 @@ function badgeSide(count: Node): number | undefined {
 }
 
 function patient(): TestApp {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 's3cret',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
+  return createPatient({
+    holds: [Keys.PASSWORD, Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    count: 2,
+    login: 'fresh-token',
   });
-  app.services.server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 2 } });
-  app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh-token' } });
-  return app;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -57,8 +41,8 @@ describe('questions screen', () => {
     app.services.server.route('GET', '/api/faqs', { hold: true });
     const view = await renderWithApp(<FaqsScreen />, app);
     await flush();
-    expect(screen.getByText(`${GLYPHS.questionCircle} Perguntas Frequentes`, AS_WRITTEN)).toBeTruthy();
-    expect(screen.getByLabelText('Abrir menu')).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.questionCircle} Perguntas Frequentes`, AS_WRITTEN)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Abrir menu')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Como marco uma consulta?' })).toBeNull();
     // Offline over the loading display shows nothing.
     await act(async () => app.services.connectivity.set(false));
@@ -80,14 +64,14 @@ describe('questions screen', () => {
 
     const first = screen.getByRole('button', { name: 'Como marco uma consulta?' });
     await fireEvent.press(first);
-    expect(screen.getByText('Pelo telefone.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Como marco uma consulta?', expanded: true })).toBeTruthy();
+    expect(screen.getByText('Pelo telefone.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Como marco uma consulta?', expanded: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Onde estaciono?' }));
-    expect(screen.getByText('No parque P2.')).toBeTruthy();
+    expect(screen.getByText('No parque P2.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Como marco uma consulta?' }));
     expect(screen.queryByText('Pelo telefone.')).toBeNull();
-    expect(screen.getByText('No parque P2.')).toBeTruthy();
-    expect(screen.getByLabelText('Notificações: 2 por ler')).toBeTruthy();
+    expect(screen.getByText('No parque P2.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Notificações: 2 por ler')).toBeOnTheScreen();
 
     // The entries display is the one the offline notice covers.
     await act(async () => app.services.connectivity.set(false));
@@ -100,7 +84,7 @@ describe('questions screen', () => {
     app.services.server.route('GET', '/api/faqs', { body: { faqs: [] } });
     const view = await renderWithApp(<FaqsScreen />, app);
     await flush();
-    expect(screen.getByText('Não existem perguntas frequentes.', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText('Não existem perguntas frequentes.', AS_WRITTEN)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Abrir menu')).toBeNull();
     expect(screen.queryByText(/Perguntas Frequentes/)).toBeNull();
     await act(async () => app.services.connectivity.set(false));
@@ -116,7 +100,7 @@ describe('server page screens', () => {
     const view = await renderWithApp(<SupportScreen />, app);
     await flush();
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
-    expect(screen.getByLabelText('Abrir menu')).toBeTruthy();
+    expect(screen.getByLabelText('Abrir menu')).toBeOnTheScreen();
     expect(screen.queryByText(/A sua opinião/)).toBeNull();
     await act(async () => app.services.connectivity.set(false));
     expect(await modalShows(OFFLINE)).toBe(false);
@@ -149,7 +133,7 @@ describe('server page screens', () => {
     app.services.server.route('POST', 'api/auth/login', { hold: true });
     const view = await renderWithApp(<FeedbackScreen />, app);
     await flush();
-    expect(screen.getByText(`${GLYPHS.comments} A sua opinião`, AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.comments} A sua opinião`, AS_WRITTEN)).toBeOnTheScreen();
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
 
     app.services.server.release('api/auth/login', { body: { statusCode: 200, token: 'fresh-token' } });

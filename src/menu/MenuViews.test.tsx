@@ -1,34 +1,27 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Keys, type SessionKey } from '../session/keys';
-import { createTestApp, renderWithApp, settle } from '../test/app';
+import { renderWithApp } from '../test/app';
+import { flush } from '../test/flush';
+import { AS_WRITTEN } from '../test/literals';
+import { createPatient } from '../test/patients';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { ProfileScreen } from './ProfileScreen';
 import { SideMenu } from './SideMenu';
 
-// Blanks (U+00A0 among them) are part of the texts: compare them as written.
-const AS_WRITTEN = { normalizer: (text: string) => text };
-
-async function flush() {
-  await act(async () => settle(200));
-}
-
 function patient(extra: Partial<Record<SessionKey, string>> = {}) {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.PIN]: '2468',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
-    ...extra,
+  const app = createPatient({
+    holds: [Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    entries: { [Keys.PIN]: '2468', ...extra },
+    count: 0,
   });
   const { server } = app.services;
   server.route('GET', 'api/auth/login/date/100200', { body: { statusCode: 200, datetime: '2026-12-23 18:42' } });
   server.route('GET', 'api/profile/100200', {
     body: { statusCode: 200, profile: { name: 'Ana Sousa', birth_date: '1980-04-12', patient_number: 100200, email: null } },
   });
-  server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 0 } });
   return app;
 }
 
@@ -37,7 +30,7 @@ describe('side menu', () => {
     const app = patient();
     const view = await renderWithApp(<SideMenu />, app);
     await flush();
-    expect(screen.getByText('Último Acesso:2026-12-23 18:42', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText('Último Acesso:2026-12-23 18:42', AS_WRITTEN)).toBeOnTheScreen();
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual([
       '\u00a0Agendamento ',
@@ -48,7 +41,7 @@ describe('side menu', () => {
       '\u00a0Apoio online',
       '\u00a0Perfil',
     ]);
-    expect(screen.getByText('\u00a0Agendamento ', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText('\u00a0Agendamento ', AS_WRITTEN)).toBeOnTheScreen();
     for (const link of links) await fireEvent.press(link);
     await fireEvent.press(screen.getByRole('button', { name: '\u00a0Sair' }));
     expect(app.nav.moves).toEqual([
@@ -73,8 +66,8 @@ describe('profile screen', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Ana Sousa');
     expect(screen.getByTestId('profile-patient_number')).toHaveTextContent('100200');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('');
-    expect(screen.getByText(`${GLYPHS.user} Perfil`, AS_WRITTEN)).toBeTruthy();
-    expect(screen.getByPlaceholderText('Introduza o pin atual')).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.user} Perfil`, AS_WRITTEN)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Introduza o pin atual')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Introduza o novo pin').props.maxLength).toBe(4);
     // Not on iOS: no control for the setting.
     expect(screen.queryByText('Receber Notificações')).toBeNull();
@@ -88,7 +81,7 @@ describe('profile screen', () => {
     const view = await renderWithApp(<ProfileScreen params={undefined} />, app);
     await flush();
     expect(screen.queryByPlaceholderText('Introduza o pin atual')).toBeNull();
-    expect(screen.getByText(`${GLYPHS.checkCircle} Definições`, AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.checkCircle} Definições`, AS_WRITTEN)).toBeOnTheScreen();
     const toggle = screen.getByRole('switch', { name: 'Receber Notificações' });
     expect(toggle.props.value).toBe(false);
     await fireEvent(toggle, 'valueChange', true);

@@ -1,11 +1,11 @@
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
 import { createTestApp, settle } from '../test/app';
+import { COUNT, JSON_HEADERS } from '../test/literals';
 
 import { ProfileModel } from './ProfileModel';
 
 const PROFILE = 'api/profile/100200';
-const COUNT = 'api/notifications/count/100200';
 const CHANGE = 'api/profile/100200/change-password';
 const ANA = {
   name: 'Ana Sousa',
@@ -61,7 +61,7 @@ describe('profile start-up', () => {
       '@CVL:IGNORED_PIN',
       '@CVL:PASSWORD',
     ]);
-    const json = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer stored-token' };
+    const json = JSON_HEADERS('stored-token');
     expect(app.services.server.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
       ['GET', 'https://hospital.test/api/profile/100200', json],
       ['GET', 'https://hospital.test/api/notifications/count/100200', json],

@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
 import { createTestApp, settle } from '../test/app';
+import { JSON_HEADERS } from '../test/literals';
 
 import { SideMenuModel } from './SideMenuModel';
 
@@ -22,7 +23,7 @@ describe('side menu: last access', () => {
         method: 'GET',
         url: 'https://hospital.test/api/auth/login/date/100200',
         path: LAST_ACCESS,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer stored-token' },
+        headers: JSON_HEADERS('stored-token'),
         fields: undefined,
       },
     ]);

@@ -1,16 +1,15 @@
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
-import { createTestApp, settle, type TestApp } from '../test/app';
+import { settle, type TestApp } from '../test/app';
+import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import type { NotificationListModel } from './NotificationListModel';
 import { NotificationsModel } from './NotificationsModel';
 
-const LOGIN = 'api/auth/login';
 const NEW = 'api/notifications/100200';
 const ALL = 'api/notifications/history/100200';
-const COUNT = 'api/notifications/count/100200';
 const LIST_ALERT = ['Ocorreu um erro.\n Por favor verifique a sua conexão á internet.'];
-const JSON_HEADERS = (token: string) => ({ Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
 
 const ROWS = [
   { id: 4001, msg: 'O seu pedido foi concluído.', created_at: '2026-12-24 08:40', is_schedule: 0, requests_id: 5002 },
@@ -19,18 +18,15 @@ const ROWS = [
 
 /** A patient with stored credentials; every login gets the next numbered token. */
 function patient(entries: Partial<Record<SessionKey, string>> = {}): TestApp {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 's3cret',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
-    ...entries,
+  const app = createPatient({
+    holds: [Keys.PASSWORD, Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    entries,
+    count: 3,
   });
   let logins = 0;
   app.services.server.route('POST', LOGIN, () => ({ body: { statusCode: 200, token: `fresh-${(logins += 1)}` } }));
   app.services.server.route('GET', NEW, { body: { statusCode: 200, notifications: ROWS.slice(0, 1) } });
   app.services.server.route('GET', ALL, { body: { statusCode: 200, notifications: ROWS } });
-  app.services.server.route('GET', COUNT, { body: { statusCode: 200, count: 3 } });
   return app;
 }
 

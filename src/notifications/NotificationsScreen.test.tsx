@@ -2,17 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { renderWithApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
+import { AS_WRITTEN, OFFLINE, SHOWN_GLYPHS } from '../test/literals';
+import { createPatient } from '../test/patients';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { NotificationsScreen } from './NotificationsScreen';
-
-// Glyphs are hidden from screen readers; these checks look at what is drawn.
-const SHOWN_GLYPHS = { includeHiddenElements: true };
-
-// Blanks are part of the texts: compare them as written.
-const AS_WRITTEN = { normalizer: (text: string) => text };
-const OFFLINE = 'Por favor verifique a sua conexão á internet.';
 
 const ROW = {
   id: 4001,
@@ -23,21 +19,15 @@ const ROW = {
 };
 
 function patient(lists: { fresh?: unknown[]; all?: unknown[] } = {}): TestApp {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 's3cret',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
+  const app = createPatient({
+    holds: [Keys.PASSWORD, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    login: 'fresh-token',
+    count: 4,
   });
   const { server } = app.services;
-  server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh-token' } });
-  server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 4 } });
   server.route('GET', 'api/notifications/100200', { body: { notifications: lists.fresh ?? [] } });
   server.route('GET', 'api/notifications/history/100200', { body: { notifications: lists.all ?? [] } });
   return app;
-}
-
-async function flush() {
-  await act(async () => settle(200));
 }
 
 /** Whether a modal shows this text; a closing modal plays its exit first, so let it finish. */
@@ -60,9 +50,9 @@ test('band, tabs and badge; " Novas" first; switching tabs loads nothing again',
   const app = patient({ fresh: [ROW], all: [ROW] });
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
   await flush();
-  expect(screen.getByText(`${GLYPHS.envelope} Notificações`, AS_WRITTEN)).toBeTruthy();
+  expect(screen.getByText(`${GLYPHS.envelope} Notificações`, AS_WRITTEN)).toBeOnTheScreen();
   expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/ (Novas|Todas)$/).props.children[1])).toEqual([' Novas', ' Todas']);
-  expect(screen.getByRole('button', { name: 'Notificações: 4 por ler' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Notificações: 4 por ler' })).toBeOnTheScreen();
   expect(shownPages()).toEqual(['new']);
   const sent = app.services.server.requests.length;
   await fireEvent.press(screen.getAllByRole('tab')[1]);
@@ -78,8 +68,8 @@ test('a row: clock and the date as received, the text on at most two lines, one 
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
   await flush();
   const row = within(screen.getByTestId('notifications-new')).getByRole('button');
-  expect(within(row).getByText(GLYPHS.clockO, SHOWN_GLYPHS)).toBeTruthy();
-  expect(within(row).getByText('2026-12-24  08:40', AS_WRITTEN)).toBeTruthy();
+  expect(within(row).getByText(GLYPHS.clockO, SHOWN_GLYPHS)).toBeOnTheScreen();
+  expect(within(row).getByText('2026-12-24  08:40', AS_WRITTEN)).toBeOnTheScreen();
   expect(within(row).getByText(ROW.msg).props.numberOfLines).toBe(2);
   await fireEvent.press(within(row).getByText(ROW.msg));
   await flush();
@@ -97,18 +87,18 @@ test('loading shows only the indicator; an empty list shows its text and still a
   app.services.server.once('POST', 'api/auth/login', { hold: true });
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
   await flush();
-  expect(screen.getByTestId('notifications-new-loading')).toBeTruthy();
+  expect(screen.getByTestId('notifications-new-loading')).toBeOnTheScreen();
   expect(screen.queryByText('Não existem notificações.')).toBeNull();
 
   app.services.server.release('api/auth/login', { body: { statusCode: 200, token: 'late' } });
   await flush();
-  expect(screen.getByText('Não existem notificações.')).toBeTruthy();
+  expect(screen.getByText('Não existem notificações.')).toBeOnTheScreen();
   app.services.server.route('GET', 'api/notifications/100200', { body: { notifications: [ROW] } });
   await act(async () => {
     screen.getByTestId('notifications-new-empty-list').props.onRefresh();
   });
   await flush();
-  expect(within(screen.getByTestId('notifications-new')).getByText(ROW.msg)).toBeTruthy();
+  expect(within(screen.getByTestId('notifications-new')).getByText(ROW.msg)).toBeOnTheScreen();
   await view.unmount();
 });
 

@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { Keys } from '../session/keys';
 import { createTestApp, renderWithApp, settle } from '../test/app';
+import { COUNT } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { RequestNewModel } from './RequestNewModel';
 import { RequestScreen } from './RequestScreen';
 
-const COUNT = 'api/notifications/count/100200';
-
 function signedIn() {
-  return createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.TOKEN]: 'stored-token', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1' });
+  return createPatient({ holds: [Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION] });
 }
 
 describe('request detail', () => {
@@ -24,7 +24,7 @@ describe('request detail', () => {
       { uri: 'https://hospital.test/api/requests/5002/100200?token=stored-token', headers: { Authorization: 'Bearer stored-token' } },
     ]);
     expect(server.requests).toEqual([]);
-    expect(screen.getByText('Pedido')).toBeTruthy();
+    expect(screen.getByText('Pedido')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Perfil')).toBeNull();
 
     const doc = 'https://hospital.test/api/documents/k1/Relatorio_Clinico.pdf';
@@ -89,7 +89,7 @@ describe('request detail', () => {
     await act(() => settle());
     expect(screen.queryByText('Por favor verifique a sua conexão á internet.')).toBeNull();
     await act(async () => app.services.connectivity.set(false));
-    expect(screen.getByText('Por favor verifique a sua conexão á internet.')).toBeTruthy();
+    expect(screen.getByText('Por favor verifique a sua conexão á internet.')).toBeOnTheScreen();
   });
 });
 

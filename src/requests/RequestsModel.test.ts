@@ -1,27 +1,23 @@
 import { Keys } from '../session/keys';
 import { createTestApp, settle } from '../test/app';
+import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { RequestsModel } from './RequestsModel';
 
-const LOGIN = 'api/auth/login';
 const LIST = 'api/requests/user/100200';
-const COUNT = 'api/notifications/count/100200';
 const ROWS = [
   { id: 5004, created_at: '2026-12-21 10:00', request_type: 'Cópia de Exames', request_status: 'Devolvido' },
   { id: '5005', created_at: '2026-12-12 09:30', request_type: 'Segunda Via de Fatura', request_status: 'Recusado' },
 ];
 
 function signedIn(entries: Partial<Record<(typeof Keys)[keyof typeof Keys], string>> = {}) {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 'Valdora2026',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
-    ...entries,
+  return createPatient({
+    holds: [Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    entries: { [Keys.PASSWORD]: 'Valdora2026', ...entries },
+    login: 'fresh-token',
+    count: 2,
   });
-  app.services.server.route('POST', LOGIN, { body: { statusCode: 200, token: 'fresh-token' } });
-  app.services.server.route('GET', COUNT, { body: { statusCode: 200, count: 2 } });
-  return app;
 }
 
 describe('requests list', () => {
@@ -45,11 +41,7 @@ describe('requests list', () => {
       ['username', '100200'],
       ['password', 'Valdora2026'],
     ]);
-    expect(server.sent(`${LIST}?requestStatus=6&requestType=0`)[0].headers).toEqual({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: 'Bearer fresh-token',
-    });
+    expect(server.sent(`${LIST}?requestStatus=6&requestType=0`)[0].headers).toEqual(JSON_HEADERS('fresh-token'));
     expect(model.state).toMatchObject({ filter: 'Devolvidos', isLoading: false, numberOfEvents: 1, username: '100200', jwtToken: 'fresh-token' });
     // The fresh token is held by the screen only.
     expect(await app.entry(Keys.TOKEN)).toBe('stored-token');

@@ -27,8 +27,8 @@ describe('requests screen', () => {
     made.services.server.route('GET', LIST, { hold: true });
     await renderWithApp(<RequestsScreen params={{}} />, made);
     await act(() => settle());
-    expect(screen.getByText(`${GLYPHS.fileText} Gestão de Pedidos`, { normalizer: (text: string) => text })).toBeTruthy();
-    expect(screen.getByTestId('requests-loading')).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.fileText} Gestão de Pedidos`, { normalizer: (text: string) => text })).toBeOnTheScreen();
+    expect(screen.getByTestId('requests-loading')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Filtrar/)).toBeNull();
     expect(screen.queryByLabelText('Novo pedido')).toBeNull();
   });
@@ -39,19 +39,19 @@ describe('requests screen', () => {
     made.services.server.route('GET', `${LIST}?requestStatus=9&requestType=0`, { body: { statusCode: 200, requests: ROWS.slice(1) } });
     await renderWithApp(<RequestsScreen params={{}} />, made);
     await act(() => settle());
-    expect(screen.getByText('Não existem pedidos.')).toBeTruthy();
-    expect(screen.getByText('Filtrar')).toBeTruthy();
+    expect(screen.getByText('Não existem pedidos.')).toBeOnTheScreen();
+    expect(screen.getByText('Filtrar')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Filtrar: Todos'));
     const options = screen.getAllByRole('option');
     expect(options.map((o) => o.props.accessibilityLabel)).toEqual(['Todos', 'Pendentes', 'Concluídos', 'Cancelados', 'Recusados', 'Devolvidos']);
-    expect(screen.getByRole('option', { name: 'Todos', selected: true })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Todos', selected: true })).toBeOnTheScreen();
     expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(1);
     await fireEvent.press(screen.getByRole('option', { name: 'Cancelados' }));
     await act(() => settle());
     expect(screen.queryAllByRole('option')).toEqual([]);
-    expect(screen.getByLabelText('Filtrar: Cancelados')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /2026-12-12 09:30.*Segunda Via de Fatura.*Recusado/ })).toBeTruthy();
-    expect(screen.getByLabelText('Novo pedido')).toBeTruthy();
+    expect(screen.getByLabelText('Filtrar: Cancelados')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /2026-12-12 09:30.*Segunda Via de Fatura.*Recusado/ })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Novo pedido')).toBeOnTheScreen();
   });
 
   test('filled: rows open their request; a tap outside the open list closes it and loads nothing', async () => {
@@ -59,8 +59,8 @@ describe('requests screen', () => {
     made.services.server.route('GET', LIST, { body: { statusCode: 200, requests: ROWS } });
     await renderWithApp(<RequestsScreen params={{ filter: '' }} />, made);
     await act(() => settle());
-    expect(screen.getByText('Cópia de Exames')).toBeTruthy();
-    expect(screen.getByText('Devolvido')).toBeTruthy();
+    expect(screen.getByText('Cópia de Exames')).toBeOnTheScreen();
+    expect(screen.getByText('Devolvido')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Filtrar: Todos'));
     await fireEvent.press(screen.getByTestId('filter-outside'));
     expect(screen.queryAllByRole('option')).toEqual([]);

@@ -1,11 +1,12 @@
 import { Keys } from '../session/keys';
-import { createTestApp, settle, testSettings, type TestApp } from '../test/app';
+import { settle, testSettings, type TestApp } from '../test/app';
+import { CONNECTION_ALERT, JSON_HEADERS, LOGIN } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { event } from './fixtures';
 import { checkInDisplay } from './rules';
 import { TodayListModel } from './TodayListModel';
 
-const LOGIN = 'api/auth/login';
 const STATUS = 'api/check-in/datetime/100200';
 const TODAY = 'api/schedule/today/100200';
 const CHECK_IN = 'api/check-in/100200';
@@ -14,7 +15,6 @@ const HOSPITAL = { latitude: 38.7436, longitude: -9.1602 };
 const INSIDE = { latitude: 38.7442, longitude: -9.1605 };
 const ON_THE_RADIUS = { latitude: 38.743954340780313, longitude: -9.15853116379329 };
 
-const CONNECTION_ALERT = ['Erro de ligação', 'Por favor  verifique a sua conexão á internet.'];
 const CONFIRM = ['Efetuar Presença?', 'Não será possivel anular a presença depois de efetuada.'];
 const OUTSIDE = [
   'Presença',
@@ -26,9 +26,8 @@ const NO_LOCATION = [
 ];
 
 function patient(): TestApp {
-  const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 's3cret' });
+  const app = createPatient({ holds: [Keys.PASSWORD], login: 'fresh-token' });
   app.deps.settings = { ...testSettings, hospital: HOSPITAL };
-  app.services.server.route('POST', LOGIN, { body: { statusCode: 200, token: 'fresh-token' } });
   return app;
 }
 
@@ -163,7 +162,7 @@ describe('today list: check-in flow', () => {
     expect(checkIn).toMatchObject({
       method: 'GET',
       url: 'https://hospital.test/api/check-in/100200',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer fresh-token' },
+      headers: JSON_HEADERS('fresh-token'),
     });
     expect(app.services.server.sent(STATUS)).toHaveLength(2);
     expect(app.services.alerts.texts.slice(1)).toEqual([['Presença', 'Presença registada às 10:02.']]);

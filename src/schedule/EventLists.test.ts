@@ -1,21 +1,14 @@
 import type { AppDeps } from '../core/context';
 import { Keys } from '../session/keys';
 import { createTestApp, settle, type TestApp } from '../test/app';
+import { CONNECTION_ALERT, JSON_HEADERS, LOGIN } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import type { EventListModel, EventListState } from './EventListModel';
 import { event } from './fixtures';
 import { FutureListModel } from './FutureListModel';
 import { HistoryListModel } from './HistoryListModel';
 import { TodayListModel } from './TodayListModel';
-
-const LOGIN = 'api/auth/login';
-const STATUS = 'api/check-in/datetime/100200';
-const CONNECTION_ALERT = ['Erro de ligação', 'Por favor  verifique a sua conexão á internet.'];
-const JSON_HEADERS = (token: string) => ({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${token}`,
-});
 
 interface ListCase {
   name: string;
@@ -33,10 +26,7 @@ const LISTS: ListCase[] = [
 ];
 
 function patient(): TestApp {
-  const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 's3cret', [Keys.TOKEN]: 'stored-token' });
-  app.services.server.route('POST', LOGIN, { body: { statusCode: 200, token: 'fresh-token' } });
-  app.services.server.route('GET', STATUS, { body: { statusCode: 400 } });
-  return app;
+  return createPatient({ holds: [Keys.PASSWORD, Keys.TOKEN], login: 'fresh-token', checkInStatus: 400 });
 }
 
 describe.each(LISTS)('$name list', (list) => {

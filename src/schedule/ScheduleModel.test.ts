@@ -1,16 +1,14 @@
 import { Keys } from '../session/keys';
 import { createTestApp, settle } from '../test/app';
+import { CONNECTION_ALERT, COUNT, JSON_HEADERS } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { ScheduleModel } from './ScheduleModel';
 
-const COUNT = 'api/notifications/count/100200';
-const CONNECTION_ALERT = ['Erro de ligação', 'Por favor  verifique a sua conexão á internet.'];
-
 /** `null` leaves the preference absent. */
 function signedIn(preference: string | null = '1') {
-  const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.TOKEN]: 'stored-token' });
-  if (preference !== null) app.seed({ [Keys.SHOULD_RECEIVE_NOTIFICATION]: preference });
-  return app;
+  const entries = preference === null ? {} : { [Keys.SHOULD_RECEIVE_NOTIFICATION]: preference };
+  return createPatient({ holds: [Keys.TOKEN], entries });
 }
 
 describe('schedule screen', () => {
@@ -28,7 +26,7 @@ describe('schedule screen', () => {
         method: 'GET',
         url: 'https://hospital.test/api/notifications/count/100200',
         path: COUNT,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer stored-token' },
+        headers: JSON_HEADERS('stored-token'),
         fields: undefined,
       },
     ]);

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { renderWithApp, type TestApp } from '../test/app';
+import { flush, modalShows } from '../test/flush';
+import { AS_WRITTEN, SHOWN_GLYPHS } from '../test/literals';
+import { createPatient } from '../test/patients';
 
 import { GLYPHS } from '../widgets/glyphs';
 
@@ -10,27 +13,14 @@ import * as EventRows from './EventRows';
 import { event } from './fixtures';
 import { ScheduleScreen } from './ScheduleScreen';
 
-// Glyphs are hidden from screen readers; these checks look at what is drawn.
-const SHOWN_GLYPHS = { includeHiddenElements: true };
-
-// Blanks are part of the texts: compare them as written.
-const AS_WRITTEN = { normalizer: (text: string) => text };
-
-async function flush() {
-  await act(async () => settle(200));
-}
-
 function patient(lists: { today?: unknown[]; future?: unknown[]; history?: unknown[] } = {}): TestApp {
-  const app = createTestApp().seed({
-    [Keys.USERNAME]: '100200',
-    [Keys.PASSWORD]: 's3cret',
-    [Keys.TOKEN]: 'stored-token',
-    [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
+  const app = createPatient({
+    holds: [Keys.PASSWORD, Keys.TOKEN, Keys.SHOULD_RECEIVE_NOTIFICATION],
+    login: 'fresh-token',
+    count: 2,
+    checkInStatus: 400,
   });
   const { server } = app.services;
-  server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh-token' } });
-  server.route('GET', 'api/notifications/count/100200', { body: { statusCode: 200, count: 2 } });
-  server.route('GET', 'api/check-in/datetime/100200', { body: { statusCode: 400 } });
   server.route('GET', 'api/schedule/today/100200', { body: { today_events: lists.today ?? [] } });
   server.route('GET', 'api/schedule/100200', { body: { future_events: lists.future ?? [] } });
   server.route('GET', 'api/schedule/history/100200', { body: { history_events: lists.history ?? [] } });
@@ -42,14 +32,6 @@ const shownPages = () =>
   [0, 1, 2].filter(
     (index) => StyleSheet.flatten(screen.getByTestId(`schedule-page-${index}`, { includeHiddenElements: true }).props.style)?.display !== 'none',
   );
-
-/** Whether a modal shows this text; a closing modal plays its exit first, so let it finish. */
-async function modalShows(text: string): Promise<boolean> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  return screen.queryByText(text) !== null;
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -63,7 +45,7 @@ describe('schedule screen', () => {
   ])('opened with %j: page %s is the one shown', async (params, open) => {
     const view = await renderWithApp(<ScheduleScreen params={params} />, patient());
     await flush();
-    expect(screen.getByText(`${GLYPHS.calendar} Agendamento`, AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText(`${GLYPHS.calendar} Agendamento`, AS_WRITTEN)).toBeOnTheScreen();
     expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/ (Hoje|Próximos|Anteriores)$/).props.children[1])).toEqual([
       ' Hoje',
       ' Próximos',
@@ -93,7 +75,7 @@ describe('schedule screen', () => {
     const app = patient();
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
-    expect(screen.getByLabelText('Notificações: 2 por ler')).toBeTruthy();
+    expect(screen.getByLabelText('Notificações: 2 por ler')).toBeOnTheScreen();
     expect(screen.queryByText('Por favor verifique a sua conexão á internet.')).toBeNull();
     await act(async () => app.services.connectivity.set(false));
     expect(await modalShows('Por favor verifique a sua conexão á internet.')).toBe(true);
@@ -109,7 +91,7 @@ describe('the lists', () => {
     app.services.server.route('POST', 'api/auth/login', { hold: true });
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
-    expect(screen.getByTestId('today-list-loading')).toBeTruthy();
+    expect(screen.getByTestId('today-list-loading')).toBeOnTheScreen();
     expect(screen.queryByText(/Efetuar Presença/, { includeHiddenElements: true })).toBeNull();
     await view.unmount();
   });
@@ -138,16 +120,16 @@ describe('the lists', () => {
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
     // The "OK" record counts as a check-in done.
-    expect(within(screen.getByTestId('check-in-done')).getByText(/^. Já efetuou presença$/u, AS_WRITTEN)).toBeTruthy();
+    expect(within(screen.getByTestId('check-in-done')).getByText(/^. Já efetuou presença$/u, AS_WRITTEN)).toBeOnTheScreen();
     const rows = screen.getAllByTestId('today-row');
     // The default matcher collapses blanks, which would let any spacing pass.
-    expect(within(rows[0]).getByText('GAB12        08:30   Piso 0', AS_WRITTEN)).toBeTruthy();
-    expect(within(rows[1]).getByText('GAB123      11:00  Piso 2', AS_WRITTEN)).toBeTruthy();
+    expect(within(rows[0]).getByText('GAB12        08:30   Piso 0', AS_WRITTEN)).toBeOnTheScreen();
+    expect(within(rows[1]).getByText('GAB123      11:00  Piso 2', AS_WRITTEN)).toBeOnTheScreen();
     expect(within(rows[0]).getAllByText('GABINETE   HORA   LOCAL', AS_WRITTEN)).toHaveLength(1);
-    expect(within(rows[0]).getByText('Ato Médico:Consulta', AS_WRITTEN)).toBeTruthy();
+    expect(within(rows[0]).getByText('Ato Médico:Consulta', AS_WRITTEN)).toBeOnTheScreen();
     expect(StyleSheet.flatten(rows[0].props.style).backgroundColor).toBe('#cdf0f6');
     expect(StyleSheet.flatten(rows[1].props.style).backgroundColor).toBe('#ffffff');
-    expect(within(rows[0]).queryByTestId('icon-checkCircle', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[0]).queryByTestId('icon-checkCircle', SHOWN_GLYPHS)).toBeOnTheScreen();
     expect(within(rows[1]).queryByTestId('icon-checkCircle', SHOWN_GLYPHS)).toBeNull();
 
     await fireEvent.press(rows[1]);
@@ -165,7 +147,7 @@ describe('the lists', () => {
     // The watch is continuous: each fix changes the list's state, and must not draw every row again.
     await act(async () => app.services.position.deliverFix(38.7436, -9.1602));
     await act(async () => app.services.position.deliverFix(38.75, -9.1602));
-    expect(screen.getByTestId('check-in-outside')).toBeTruthy();
+    expect(screen.getByTestId('check-in-outside')).toBeOnTheScreen();
     expect(drawn.mock.calls.length).toBe(draws);
     drawn.mockRestore();
     await view.unmount();
@@ -175,10 +157,10 @@ describe('the lists', () => {
     const app = patient({ today: [event({ state: 'X' })] });
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
-    expect(within(screen.getByTestId('check-in-outside')).getByText(`${GLYPHS.minusCircle}  Efetuar Presença `, AS_WRITTEN)).toBeTruthy();
+    expect(within(screen.getByTestId('check-in-outside')).getByText(`${GLYPHS.minusCircle}  Efetuar Presença `, AS_WRITTEN)).toBeOnTheScreen();
     await act(async () => app.services.position.deliverFix(38.7436, -9.1602));
     const inside = screen.getByTestId('check-in-inside');
-    expect(within(inside).getByText(`${GLYPHS.locationArrow}  Efetuar Presença `, AS_WRITTEN)).toBeTruthy();
+    expect(within(inside).getByText(`${GLYPHS.locationArrow}  Efetuar Presença `, AS_WRITTEN)).toBeOnTheScreen();
     await fireEvent.press(inside);
     expect(app.services.alerts.last?.title).toBe('Efetuar Presença?');
     await view.unmount();
@@ -191,13 +173,13 @@ describe('the lists', () => {
     const view = await renderWithApp(<ScheduleScreen params={{ activeTab: 1 }} />, app);
     await flush();
     const rows = screen.getAllByTestId('future-row');
-    expect(within(rows[0]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeTruthy();
-    expect(within(rows[0]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[0]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeOnTheScreen();
+    expect(within(rows[0]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeOnTheScreen();
     expect(within(rows[1]).queryByTestId('icon-bell', SHOWN_GLYPHS)).toBeNull();
     expect(within(rows[1]).queryByTestId('icon-close', SHOWN_GLYPHS)).toBeNull();
     // Screen readers hear what the marks mean.
-    expect(within(rows[0]).getByText('Marcação nova.')).toBeTruthy();
-    expect(within(rows[0]).getByText('Pode pedir a anulação.')).toBeTruthy();
+    expect(within(rows[0]).getByText('Marcação nova.')).toBeOnTheScreen();
+    expect(within(rows[0]).getByText('Pode pedir a anulação.')).toBeOnTheScreen();
     expect(within(rows[1]).queryByText('Pode pedir a anulação.')).toBeNull();
 
     expect(await modalShows('Tem novas marcações')).toBe(true);
@@ -217,8 +199,8 @@ describe('the lists', () => {
     const view = await renderWithApp(<ScheduleScreen params={{ activeTab: 2 }} />, app);
     await flush();
     const rows = screen.getAllByTestId('history-row');
-    expect(within(rows[0]).queryByTestId('icon-print', SHOWN_GLYPHS)).toBeTruthy();
-    expect(within(rows[1]).queryByTestId('icon-file', SHOWN_GLYPHS)).toBeTruthy();
+    expect(within(rows[0]).queryByTestId('icon-print', SHOWN_GLYPHS)).toBeOnTheScreen();
+    expect(within(rows[1]).queryByTestId('icon-file', SHOWN_GLYPHS)).toBeOnTheScreen();
     expect(within(rows[1]).queryByTestId('icon-print', SHOWN_GLYPHS)).toBeNull();
     await fireEvent.press(rows[0]);
     expect(app.nav.last).toEqual({ route: 'Event', params: { item: { item: filled }, activeTab: 2 } });

@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
-import { createTestApp, settle, type TestApp } from '../test/app';
+import { settle, type TestApp } from '../test/app';
+import { createPatient } from '../test/patients';
 
 import { event } from './fixtures';
 import { FutureListModel } from './FutureListModel';
@@ -37,18 +38,20 @@ describe('act reminders of a list', () => {
   });
 });
 
-const LOGIN = 'api/auth/login';
 const TODAY = 'api/schedule/today/100200';
 const FUTURE = 'api/schedule/100200';
 const HISTORY = 'api/schedule/history/100200';
 
 function patient(entries: Partial<Record<string, string>> = {}): TestApp {
-  const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 's3cret', [Keys.PIN]: '1234', ...entries });
+  const app = createPatient({
+    holds: [Keys.PASSWORD],
+    entries: { [Keys.PIN]: '1234', ...entries },
+    login: 'fresh-token',
+    checkInStatus: 400,
+  });
   app.services.reminders.offered = true;
   app.services.timers.now = () => NOW;
   const { server } = app.services;
-  server.route('POST', LOGIN, { body: { statusCode: 200, token: 'fresh-token' } });
-  server.route('GET', 'api/check-in/datetime/100200', { body: { statusCode: 400 } });
   server.route('GET', TODAY, { body: { today_events: [event({ code: 10, begin_date: '2026-07-01 14:00' })] } });
   server.route('GET', FUTURE, {
     body: { future_events: [event({ code: 20, begin_date: '2026-07-05 09:00' }), event({ code: 21, begin_date: '2026-07-06 09:00' })] },

@@ -7,12 +7,12 @@ import type { ScriptedReply } from '../platform/http/fake';
 import { Keys } from '../session/keys';
 
 import { createTestApp, settle, type TestApp } from './app';
+import { CONNECTION_ALERT } from './literals';
 
 // Replies that no screen has a rule of its own for: the patient presses and must learn something.
 
 const SIGN_IN_CONNECTION = ['Ocorreu um erro de ligação', ' Por favor verifique a sua \n conexão á internet'];
 const LINK_ERROR = ['Ocorreu um erro de ligação', ' Ocorreu um erro de ligação. Por favor verifique a sua conexão á internet'];
-const CONNECTION_ERROR = ['Erro de ligação', 'Por favor  verifique a sua conexão á internet.'];
 
 interface Screen {
   name: string;
@@ -82,7 +82,7 @@ const SCREENS: Screen[] = [
       await model._submitForm();
       return model;
     },
-    connection: CONNECTION_ERROR,
+    connection: CONNECTION_ALERT,
     resting: { submitButtonMessage: 'Continuar', submitButtonDisabled: false },
   },
   {
@@ -97,7 +97,7 @@ const SCREENS: Screen[] = [
       await model._submitNewPassword();
       return model;
     },
-    connection: CONNECTION_ERROR,
+    connection: CONNECTION_ALERT,
     resting: { submitButtonMessage: 'Alterar Password' },
   },
 ];

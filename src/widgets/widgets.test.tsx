@@ -3,15 +3,13 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { createTestApp, renderWithApp } from '../test/app';
+import { SHOWN_GLYPHS } from '../test/literals';
 
 import { GlyphIcon } from './GlyphIcon';
 import { IconBadge } from './IconBadge';
 import { OfflineNotice } from './OfflineNotice';
 import { SignedInHeader } from './SignedInHeader';
 import { StandardModal } from './StandardModal';
-
-// Glyphs are hidden from screen readers; these checks look at what is drawn.
-const SHOWN_GLYPHS = { includeHiddenElements: true };
 
 describe('GlyphIcon', () => {
   it.each([
@@ -33,8 +31,8 @@ describe('GlyphIcon', () => {
       </>,
     );
     expect(screen.queryByTestId('drawn')).toBeNull();
-    expect(screen.getByTestId('drawn', SHOWN_GLYPHS)).toBeTruthy();
-    expect(screen.getByLabelText('Imprimir')).toBeTruthy();
+    expect(screen.getByTestId('drawn', SHOWN_GLYPHS)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Imprimir')).toBeOnTheScreen();
   });
 
   it('hands its text element to a ref, for direct display changes', async () => {

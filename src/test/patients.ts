@@ -1,0 +1,42 @@
+import { Keys, type SessionKey } from '../session/keys';
+
+import { createTestApp, type TestApp } from './app';
+import { COUNT, LOGIN } from './literals';
+
+/** What the test patient keeps stored, each test choosing which of these its patient holds. */
+const STORED = {
+  [Keys.USERNAME]: '100200',
+  [Keys.PASSWORD]: 's3cret',
+  [Keys.TOKEN]: 'stored-token',
+  [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1',
+} as const;
+
+type StoredKey = keyof typeof STORED;
+
+const CHECK_IN_WINDOW = 'api/check-in/datetime/100200';
+
+export interface PatientOptions {
+  /** The stored entries the patient holds beside the number (always held), with their values from STORED. */
+  holds?: readonly StoredKey[];
+  /** Other entries, or other values over those of `holds`. */
+  entries?: Partial<Record<SessionKey, string>>;
+  /** The token every sign-in is answered with; without it a sign-in is not answered. */
+  login?: string;
+  /** The notification count the server answers; without it the count is not answered. */
+  count?: number;
+  /** The statusCode the check-in window asks are answered with; without it they are not answered. */
+  checkInStatus?: number;
+}
+
+/** A test app holding the patient's stored entries, with the server answering what the options name. */
+export function createPatient(options: PatientOptions = {}): TestApp {
+  const { holds = [], entries = {}, login, count, checkInStatus } = options;
+  const stored: Partial<Record<SessionKey, string>> = { [Keys.USERNAME]: STORED[Keys.USERNAME] };
+  for (const key of holds) stored[key] = STORED[key];
+  const app = createTestApp().seed({ ...stored, ...entries });
+  const { server } = app.services;
+  if (login !== undefined) server.route('POST', LOGIN, { body: { statusCode: 200, token: login } });
+  if (count !== undefined) server.route('GET', COUNT, { body: { statusCode: 200, count } });
+  if (checkInStatus !== undefined) server.route('GET', CHECK_IN_WINDOW, { body: { statusCode: checkInStatus } });
+  return app;
+}
