@@ -5,14 +5,14 @@
 // It builds the browser build into a temporary folder (BENCH_DIST reuses a build already made),
 // starts its own stand-in server on a free loopback port and drives Debian's Chromium (on PATH
 // or CHROMIUM_PATH). BENCH_CYCLES and BENCH_DWELL_MS shorten a trial run.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
-import { chromiumPath, freePort } from './browser';
+import { QUIET_CHROMIUM, chromiumPath, startServer } from './browser';
 
 const root = join(__dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
@@ -20,28 +20,6 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
 const DWELL_MS = Number(process.env.BENCH_DWELL_MS ?? 2000);
 const MARKS = [10, 60, 100, 200, 300].filter((c) => c <= CYCLES);
 const PATIENT = { number: '100200', password: 'Valdora2026' };
-
-async function startServer(distDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}/`;
-  const child = spawn(bin('tsx'), ['server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', CURAVELO_MODE: 'test', CURAVELO_DIST_DIR: distDir },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in server exited (${child.exitCode})`);
-    try {
-      if ((await fetch(`${url}__dev/codes`)).ok) return { url, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 150));
-  }
-  child.kill();
-  throw new Error('the stand-in server did not answer in time');
-}
 
 /** Used heap of the page after collections, in bytes. */
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -98,7 +76,7 @@ async function main() {
   const server = await startServer(distDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [...QUIET_CHROMIUM, '--disable-quic'],
   });
   try {
     const page = await (await browser.newContext({ locale: 'pt-PT' })).newPage();
