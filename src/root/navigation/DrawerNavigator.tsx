@@ -37,7 +37,8 @@ const drawerHosts = Object.fromEntries(DRAWER_ROUTES.map((name) => [name, hostFo
 
 /** The signed-in part: the drawer and its screens. */
 export default function DrawerNavigator() {
-  // Signed in: the browser may now fetch what the signed-in screens open later.
+  // Signed in: once the first screen has started and the page is idle, the browser may fetch what
+  // the signed-in screens open later.
   useEffect(preloadHtmlView, []);
   return (
     <Drawer.Navigator

@@ -1,35 +1,32 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles } from '../../core/theme';
+import { chunk, whenIdle } from '../../widgets/chunk';
+
+/** The brand-coloured page with an activity indicator that stands in while a screen's chunk arrives. */
+function Waiting() {
+  const styles = useStyles();
+  return (
+    <View style={styles.waiting} testID="chunk-loading">
+      <ActivityIndicator size="large" color="#ffffff" />
+    </View>
+  );
+}
 
 /**
  * A screen the browser fetches as a chunk of its own, once the page has loaded and the browser is
- * idle, so the chunk is usually there by the time it is opened; until then a brand-coloured page
- * with an activity indicator stands in.
+ * idle, so the chunk is usually there by the time it is opened (and then drawn at once).
  */
 export function chunkScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const once = () => (loading ??= load());
-  const Lazy = lazy(once);
+  const screen = chunk(async () => (await load()).default, <Waiting />);
   if (typeof window !== 'undefined') {
-    const start = () => {
-      // A failed early fetch is tried again when the screen is opened.
-      const idle = () => void once().catch(() => (loading = null));
-      if ('requestIdleCallback' in window) window.requestIdleCallback(idle, { timeout: 3000 });
-      else setTimeout(idle, 500);
-    };
+    // A failed early fetch is tried again when the screen is opened.
+    const start = () => void whenIdle(() => void screen.preload().catch(() => undefined));
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });
   }
-  return function ChunkScreen(props: P) {
-  const styles = useStyles();
-    return (
-      <Suspense fallback={<View style={styles.waiting}><ActivityIndicator size="large" color="#ffffff" /></View>}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
+  return screen.View;
 }
 
 const useStyles = themedStyles((c) => ({
