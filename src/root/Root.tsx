@@ -8,8 +8,7 @@ import type { PlatformServices } from '../platform/types';
 import { AppProvider, createAppDeps, useApp, type AppDeps } from '../core/context';
 import { registerPushIntake } from '../notifications/pushIntake';
 
-import { createContainerNav, navigationRef } from './navigation/containerNav';
-import { RootNavigator } from './navigation/RootNavigator';
+import { createContainerNav, navigationRef, RootNavigator } from './navigation/appNavigation';
 import type { Settings } from '../core/settings';
 import { moreContrastTheme, theme, ThemeContext, type AppTheme } from '../core/theme';
 import type { ContrastPreference } from '../platform/contrast/types';

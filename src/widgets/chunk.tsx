@@ -44,6 +44,14 @@ export function chunk<P extends object>(load: () => Promise<ComponentType<P>>, f
   };
 }
 
+/** Runs `task` once the page has loaded and the browser is idle (nothing in a non-browser host). */
+export function afterPageLoad(task: () => void): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  const start = () => void whenIdle(task);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
 /**
  * Runs `task` once the browser is idle (within `timeout` ms at the latest); the returned function
  * cancels it if it has not run yet.

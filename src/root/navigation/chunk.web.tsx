@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles } from '../../core/theme';
-import { chunk, whenIdle } from '../../widgets/chunk';
+import { afterPageLoad, chunk } from '../../widgets/chunk';
 
 /** The brand-coloured page with an activity indicator that stands in while a screen's chunk arrives. */
 function Waiting() {
@@ -20,12 +20,8 @@ function Waiting() {
  */
 export function chunkScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
   const screen = chunk(async () => (await load()).default, <Waiting />);
-  if (typeof window !== 'undefined') {
-    // A failed early fetch is tried again when the screen is opened.
-    const start = () => void whenIdle(() => void screen.preload().catch(() => undefined));
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
-  }
+  // A failed early fetch is tried again when the screen is opened.
+  afterPageLoad(() => void screen.preload().catch(() => undefined));
   return screen.View;
 }
 
