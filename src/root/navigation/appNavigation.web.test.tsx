@@ -11,8 +11,11 @@ const numberField = () => screen.getByPlaceholderText('Número do Valdora');
 
 describe('the browser build: sign-in screen first, navigation map later', () => {
   test('moves wait for the map and go through in order; each "Login" route keeps one sign-in screen, and a reset brings a fresh one', async () => {
-    // The chunk's fetch, as jest has no dynamic import.
-    const navigation = new DeferredNavigation(async () => jest.requireActual('./navigationMap'));
+    // The chunk's fetch, held until the test lets it arrive (jest has no dynamic import).
+    let arrive = () => undefined as void;
+    const navigation = new DeferredNavigation(
+      () => new Promise((resolve) => (arrive = () => resolve(jest.requireActual('./navigationMap')))),
+    );
     const app = createTestApp();
     app.deps.nav = navigation.nav;
     // A refused re-login keeps the signed-in screens where they are.
@@ -26,7 +29,11 @@ describe('the browser build: sign-in screen first, navigation map later', () => 
       navigation.nav.navigate('Schedule');
       navigation.nav.navigate('Pin');
     });
+    // The press is answered at once: the stand-in page covers the sign-in screen while the map comes.
+    expect(screen.getByTestId('chunk-loading')).toBeTruthy();
+    await act(async () => arrive());
     await waitFor(() => expect(container.isReady()).toBe(true));
+    expect(screen.queryByTestId('chunk-loading')).toBeNull();
     expect(routeNames()).toEqual(['Login', 'Drawer', 'Pin']);
     expect(screen.queryByPlaceholderText('Número do Valdora')).toBeNull();
 

@@ -1,16 +1,20 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../../account/LoginScreen';
 import type { Nav } from '../../core/Nav';
 import type { RouteParams } from '../../core/routes';
+import { useAppTheme } from '../../core/theme';
+
 import { afterPageLoad } from '../../widgets/chunk';
 
+import { ChunkWaiting } from './chunk.web';
 import { MainLandmark } from './MainLandmark';
 
 // The browser's first load carries the sign-in screen alone. The navigation map, with every other
-// screen and React Navigation itself, is a chunk of its own, fetched once the page is idle (while the
-// patient types) or at once when a move is asked for before then. Until it is there the sign-in
+// screen and React Navigation itself, is a chunk of its own, fetched once the page has loaded and is
+// idle (while the patient types), or at once when a move is asked for before then (the brand page
+// with its activity indicator stands in meanwhile). Until it is there the sign-in
 // screen is drawn by itself; after, it stays where it is (what was typed is kept), drawn over the
 // stack whenever a "Login" route is on top.
 
@@ -68,6 +72,7 @@ export class DeferredNavigation {
       return;
     }
     this.waiting.push(step);
+    if (this.waiting.length === 1) this.changed();
     this.loadMap().catch(() => undefined);
   }
 
@@ -76,7 +81,9 @@ export class DeferredNavigation {
     if (!this.map) return;
     this.moves = this.map.createContainerNav(this.map.navigationRef);
     this.readRoutes();
-    for (const step of this.waiting.splice(0)) step(this.moves);
+    const steps = this.waiting.splice(0);
+    for (const step of steps) step(this.moves);
+    if (steps.length > 0) this.changed();
   };
 
   readonly readRoutes = (): void => {
@@ -105,6 +112,9 @@ export class DeferredNavigation {
   readonly loginRoutes = (): LoginRoutes => this.logins;
 
   readonly loadedMap = (): NavigationMap | null => this.map;
+
+  /** A move waits for the navigation map. */
+  readonly moving = (): boolean => this.waiting.length > 0;
 }
 
 export const navigationRef = new DeferredNavigation();
@@ -122,6 +132,13 @@ function LoginRoute() {
 export function RootNavigator({ navigationRef: navigation }: { navigationRef: DeferredNavigation }) {
   const loaded = useSyncExternalStore(navigation.subscribe, navigation.loadedMap);
   const logins = useSyncExternalStore(navigation.subscribe, navigation.loginRoutes);
+  const moving = useSyncExternalStore(navigation.subscribe, navigation.moving);
+  // The page's first drawing is one long task unless it may pause: the sign-in screen is drawn as
+  // a transition, in slices between which the browser stays responsive, over the brand colour.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  const { variables: c } = useAppTheme();
+  if (!drawn) return <View style={[styles.fill, { backgroundColor: c.brandPrimary }]} />;
   return (
     <View style={styles.fill}>
       {loaded ? (
@@ -139,6 +156,11 @@ export function RootNavigator({ navigationRef: navigation }: { navigationRef: De
           </MainLandmark>
         </View>
       ))}
+      {moving ? (
+        <View style={styles.over}>
+          <ChunkWaiting />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { themedStyles } from '../../core/theme';
 import { afterPageLoad, chunk } from '../../widgets/chunk';
 
 /** The brand-coloured page with an activity indicator that stands in while a screen's chunk arrives. */
-function Waiting() {
+export function ChunkWaiting() {
   const styles = useStyles();
   return (
     <View style={styles.waiting} testID="chunk-loading">
@@ -16,10 +16,11 @@ function Waiting() {
 
 /**
  * A screen the browser fetches as a chunk of its own, once the page has loaded and the browser is
- * idle, so the chunk is usually there by the time it is opened (and then drawn at once).
+ * idle (while the patient types), so the chunk is usually there by the time it is opened (and then
+ * drawn at once).
  */
 export function chunkScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const screen = chunk(async () => (await load()).default, <Waiting />);
+  const screen = chunk(async () => (await load()).default, <ChunkWaiting />);
   // A failed early fetch is tried again when the screen is opened.
   afterPageLoad(() => void screen.preload().catch(() => undefined));
   return screen.View;
