@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestApp, renderWithApp, settle } from '../../test/app';
 
@@ -20,8 +20,7 @@ describe('the browser build: sign-in screen first, navigation map later', () => 
     app.deps.nav = navigation.nav;
     // A refused re-login keeps the signed-in screens where they are.
     app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 401 } });
-    await renderWithApp(<RootNavigator navigationRef={navigation} />, app);
-    await act(() => settle());
+    const view = await renderWithApp(<RootNavigator navigationRef={navigation} />, app);
     expect(container.isReady()).toBe(false);
     fireEvent.changeText(numberField(), '100200');
 
@@ -31,8 +30,11 @@ describe('the browser build: sign-in screen first, navigation map later', () => 
     });
     // The press is answered at once: the stand-in page covers the sign-in screen while the map comes.
     expect(screen.getByTestId('chunk-loading')).toBeTruthy();
-    await act(async () => arrive());
-    await waitFor(() => expect(container.isReady()).toBe(true));
+    await act(async () => {
+      arrive();
+      await settle();
+    });
+    expect(container.isReady()).toBe(true);
     expect(screen.queryByTestId('chunk-loading')).toBeNull();
     expect(routeNames()).toEqual(['Login', 'Drawer', 'Pin']);
     expect(screen.queryByPlaceholderText('Número do Valdora')).toBeNull();
@@ -62,5 +64,6 @@ describe('the browser build: sign-in screen first, navigation map later', () => 
     expect(routeNames()).toEqual(['Login']);
     expect(screen.getAllByPlaceholderText('Número do Valdora', { includeHiddenElements: true })).toHaveLength(1);
     expect(numberField().props.value).toBe('');
+    await view.unmount();
   });
 });

@@ -73,7 +73,12 @@ export class DeferredNavigation {
     }
     this.waiting.push(step);
     if (this.waiting.length === 1) this.changed();
-    this.loadMap().catch(() => undefined);
+    this.loadMap().catch(() => {
+      // No chunk (no connection): the moves asked for are dropped and the stand-in page goes, so
+      // the patient is back on the screen they pressed on and may press again, which fetches again.
+      this.waiting.length = 0;
+      this.changed();
+    });
   }
 
   /** The container is ready: the moves asked for meanwhile go through it now. */
