@@ -5,13 +5,12 @@
 // Needs the browser build (npm run build:web) and Debian's Chromium.
 //   BENCH_RUNS=7 npm run bench first-load
 //   BENCH_DIST=<dir> BENCH_SERVER=<dir with main.ts> to weigh another build or server.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { chromiumPath, freePort } from './browser';
+import { QUIET_CHROMIUM, chromiumPath, median, startServer } from './browser';
 
 const root = join(__dirname, '..');
 const dist = process.env.BENCH_DIST ?? join(root, 'dist');
@@ -36,26 +35,6 @@ const WATCH = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   document.fonts.addEventListener('loadingdone', check);
 })();`;
-
-async function startServer(): Promise<{ base: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(serverDir, 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', CURAVELO_MODE: 'test', CURAVELO_DIST_DIR: dist, CURAVELO_LOG: 'off' },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}/`;
-  for (const deadline = Date.now() + 30_000; Date.now() < deadline; ) {
-    try {
-      if ((await fetch(`${base}__dev/codes`)).ok) return { base, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 150));
-  }
-  child.kill();
-  throw new Error('the stand-in server did not start');
-}
 
 interface Load {
   usableMs: number;
@@ -97,11 +76,6 @@ async function load(browser: Browser, base: string, again: boolean): Promise<Loa
   return results;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main(): Promise<void> {
@@ -109,8 +83,8 @@ async function main(): Promise<void> {
     console.log(`first load: skipped, no browser build in ${dist} (npm run build:web)`);
     return;
   }
-  const { base, child } = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const { url: base, child } = await startServer(dist, serverDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM });
   try {
     const cold: Load[] = [];
     const warm: Load[] = [];

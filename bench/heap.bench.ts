@@ -1,47 +1,27 @@
 // Whether moving between screens leaks in the browser build: a signed-in patient goes from the
 // schedule to a coming act's detail and back through the header logo, many times, and the page's
 // heap is read after forced collections. Run alone with `npm run bench heap` (about 13 minutes).
+// BENCH_HEAP_ROAD=menu goes instead between two drawer routes through the side menu: the profile
+// and back to the schedule.
 //
 // It builds the browser build into a temporary folder (BENCH_DIST reuses a build already made),
 // starts its own stand-in server on a free loopback port and drives Debian's Chromium (on PATH
 // or CHROMIUM_PATH). BENCH_CYCLES and BENCH_DWELL_MS shorten a trial run.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
-import { chromiumPath, freePort } from './browser';
+import { QUIET_CHROMIUM, chromiumPath, startServer } from './browser';
 
 const root = join(__dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
 const DWELL_MS = Number(process.env.BENCH_DWELL_MS ?? 2000);
-const MARKS = [10, 60, 100, 200, 300].filter((c) => c <= CYCLES);
+const MARKS = [10, 20, 60, 100, 200, 300].filter((c) => c <= CYCLES);
 const PATIENT = { number: '100200', password: 'Valdora2026' };
-
-async function startServer(distDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}/`;
-  const child = spawn(bin('tsx'), ['server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', CURAVELO_MODE: 'test', CURAVELO_DIST_DIR: distDir },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in server exited (${child.exitCode})`);
-    try {
-      if ((await fetch(`${url}__dev/codes`)).ok) return { url, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 150));
-  }
-  child.kill();
-  throw new Error('the stand-in server did not answer in time');
-}
 
 /** Used heap of the page after collections, in bytes. */
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -71,6 +51,25 @@ async function cycle(page: Page) {
   await page.waitForTimeout(DWELL_MS);
 }
 
+/** Opens the side panel from the shown screen's header and follows one of its links. */
+async function throughMenu(page: Page, link: string) {
+  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first().click();
+  const menu = page.getByTestId('side-menu');
+  await menu.getByRole('button', { name: 'Sair' }).waitFor();
+  await menu.getByRole('link', { name: link }).click();
+}
+
+/** The profile through the side menu, then the schedule the same way, then a stay there. */
+async function menuCycle(page: Page) {
+  await throughMenu(page, 'Perfil');
+  await page.getByTestId('profile-screen').waitFor();
+  await throughMenu(page, 'Agendamento');
+  await page.getByRole('tab', { name: /Próximos/ }).waitFor();
+  await page.waitForTimeout(DWELL_MS);
+}
+
+const ROAD = process.env.BENCH_HEAP_ROAD === 'menu' ? menuCycle : cycle;
+
 /** Least-squares slope of the readings, in bytes per cycle. */
 function slope(points: [number, number][]): number {
   const n = points.length;
@@ -98,7 +97,7 @@ async function main() {
   const server = await startServer(distDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [...QUIET_CHROMIUM, '--disable-quic'],
   });
   try {
     const page = await (await browser.newContext({ locale: 'pt-PT' })).newPage();
@@ -107,20 +106,24 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await signIn(page, server.url);
 
-    // Besides the marks, a reading every 10 cycles from 100 on: a single reading moves by a few
-    // hundred KiB with what the engine happens to keep compiled, so the slope is fitted to all.
+    // Besides the marks, a reading every 10 cycles from 20 on: a single reading moves by a few
+    // hundred KiB with what the engine happens to keep compiled, so each slope is fitted to all.
     const heap = new Map<number, number>();
     for (let i = 1; i <= CYCLES; i += 1) {
-      await cycle(page);
-      if (MARKS.includes(i) || (i >= 100 && i % 10 === 0)) heap.set(i, await heapAfterCollection(cdp));
+      await ROAD(page);
+      if (MARKS.includes(i) || (i >= 20 && i % 10 === 0)) heap.set(i, await heapAfterCollection(cdp));
       if (MARKS.includes(i)) console.log(`cycle ${i}: heap used ${kib(heap.get(i)!)} KiB`);
     }
-    const fitted = [...heap].filter(([i]) => i >= 100 && i <= 300);
-    if (heap.has(100) && heap.has(300)) {
-      const ends = (heap.get(300)! - heap.get(100)!) / 200;
+    for (const [from, to] of [
+      [20, 100],
+      [100, Math.min(CYCLES, 300)],
+    ]) {
+      if (to <= from || !heap.has(from) || !heap.has(to)) continue;
+      const fitted = [...heap].filter(([i]) => i >= from && i <= to);
+      const ends = (heap.get(to)! - heap.get(from)!) / (to - from);
       console.log(
-        `slope between cycles 100 and 300: ${(slope(fitted) / 1024).toFixed(2)} KiB per cycle fitted to ${fitted.length} ` +
-          `readings (goal: at most 3), ${(ends / 1024).toFixed(2)} from the two ends alone`,
+        `slope between cycles ${from} and ${to}: ${(slope(fitted) / 1024).toFixed(2)} KiB per cycle fitted to ${fitted.length} ` +
+          `readings (goal from cycle 100 on: at most 3), ${(ends / 1024).toFixed(2)} from the two ends alone`,
       );
     }
     if (problems.length > 0) console.log(`page errors: ${problems.join(' | ')}`);

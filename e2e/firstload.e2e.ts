@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { DEMO_PATIENT, expect, test } from './fixtures';
 
 test('the page speaks Portuguese while its script arrives, and the app takes its place', async ({ page }) => {
   let release: () => void = () => undefined;
@@ -38,4 +38,32 @@ test('the scripts arrive compressed and are kept a year; the page itself is aske
     expect([path, headers['content-encoding'], headers['cache-control']]).toEqual([path, 'br', 'public, max-age=31536000, immutable']);
   }
   expect(replies.get('/')?.['cache-control']).toBe('no-cache');
+});
+
+test('once the patient has typed, signing in fetches no script and shows no stand-in page on the way to the schedule', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
+  await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);
+  // What the page fetches while the patient types has arrived.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null))));
+  await page.waitForLoadState('networkidle');
+
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.evaluate(() => {
+    const page = window as { standIns?: number };
+    page.standIns = 0;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="chunk-loading"]')) page.standIns! += 1;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.getByRole('button', { name: 'Efectuar Login' }).click();
+  await page.getByRole('button', { name: 'Ignorar' }).click();
+  await expect(page.getByTestId('today-row').first()).toBeVisible();
+
+  expect(scripts).toEqual([]);
+  expect(await page.evaluate(() => (window as { standIns?: number }).standIns)).toBe(0);
 });

@@ -21,6 +21,12 @@ import type { GlyphName } from '../widgets/glyphs';
 import { HEALTH_PORTAL_NAME, HOSPITAL_SITE_NAME, PIN_FIELD_NAME, pinCellName } from './texts';
 import type { WebLink } from './webLinks';
 
+// The logo is drawn at its file's own proportions (400 × 96), so the browser neither stretches its
+// image nor scales it up; it keeps the middle of the 220 × 90 band it was always given.
+const LOGO_WIDTH = 220;
+const LOGO_HEIGHT = (LOGO_WIDTH * 96) / 400;
+const LOGO_BAND = 90;
+
 /** The sign-in screens' full-screen background, with light status-bar content over it. */
 export function AccountBackground({ children }: { children: ReactNode }) {
   const styles = useStyles();
@@ -224,7 +230,12 @@ const useStyles = themedStyles((c) => ({
   tapArea: { position: 'absolute', top: 0, height: 44, width: '40%', backgroundColor: 'transparent', zIndex: 1 },
   tapLeft: { left: 0 },
   tapRight: { right: 0 },
-  logo: { width: 220, height: 90, marginBottom: 30 },
+  logo: {
+    width: LOGO_WIDTH,
+    height: LOGO_HEIGHT,
+    marginTop: (LOGO_BAND - LOGO_HEIGHT) / 2,
+    marginBottom: 30 + (LOGO_BAND - LOGO_HEIGHT) / 2,
+  },
   bigLock: { fontSize: 70, lineHeight: 70, height: 70, marginBottom: 20 },
   title: { color: c.onBrand, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   field: {

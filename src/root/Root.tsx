@@ -9,8 +9,7 @@ import { AppProvider, createAppDeps, useApp, type AppDeps, type RunState } from 
 import { registerPushIntake } from '../notifications/pushIntake';
 
 import { followReminderTaps, lockOnReturn } from './appLife';
-import { createContainerNav, navigationRef } from './navigation/containerNav';
-import { RootNavigator } from './navigation/RootNavigator';
+import { createContainerNav, navigationRef, RootNavigator } from './navigation/appNavigation';
 import { PrivacyCover } from './PrivacyCover';
 import type { Settings } from '../core/settings';
 import { themeFor, ThemeContext, type AppTheme } from '../core/theme';

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { Screen } from '../../core/screenProps';
 import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
@@ -36,17 +36,29 @@ function hostFor(Component: Screen) {
   };
 }
 
+/**
+ * The side menu, drawn just after the drawer's first screen: that screen's start-up (the lists'
+ * re-logins) goes first, and the menu's drawing does not hold up its first commit. The panel is
+ * closed on entry, so nothing is seen missing.
+ */
+function SideMenuAfterScreen() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <SideMenu /> : null;
+}
+
 const drawerHosts = Object.fromEntries(DRAWER_ROUTES.map((name) => [name, hostFor(drawerScreens[name])]));
 
 /** The signed-in part: the drawer and its screens. */
 export default function DrawerNavigator() {
-  // Signed in: the browser may now fetch what the signed-in screens open later.
+  // Signed in: once the first screen has started and the page is idle, the browser may fetch what
+  // the signed-in screens open later.
   useEffect(preloadHtmlView, []);
   return (
     <Drawer.Navigator
       initialRouteName={INITIAL_DRAWER_ROUTE}
       backBehavior="none"
-      drawerContent={() => <SideMenu />}
+      drawerContent={() => <SideMenuAfterScreen />}
       screenOptions={{ headerShown: false, swipeEnabled: false }}
     >
       {DRAWER_ROUTES.map((name) => (

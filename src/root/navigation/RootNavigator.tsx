@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 import type { Screen } from '../../core/screenProps';
 
@@ -25,16 +25,33 @@ const stackHosts = Object.fromEntries(
   STACK_ROUTES.filter((name) => name !== 'Drawer').map((name) => [name, stackHost(stackScreens[name as keyof typeof stackScreens])]),
 );
 
-export function RootNavigator({ navigationRef }: { navigationRef: Ref<NavigationContainerRef<ParamListBase>> }) {
+export interface RootNavigatorProps {
+  navigationRef: Ref<NavigationContainerRef<ParamListBase>>;
+  /** What the "Login" routes draw, when the sign-in screen is drawn outside the stack (the browser build). */
+  loginRoute?: ComponentType;
+  /** The container is ready for moves. */
+  onReady?: () => void;
+  /** The routes changed. */
+  onStateChange?: () => void;
+}
+
+export function RootNavigator({ navigationRef, loginRoute, onReady, onStateChange }: RootNavigatorProps) {
+  const component = (name: (typeof STACK_ROUTES)[number]) =>
+    name === 'Drawer' ? SignedIn : name === 'Login' && loginRoute ? loginRoute : stackHosts[name];
   return (
     // The browser tab keeps the app's name rather than showing internal route names.
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Curavelo' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => 'Curavelo' }}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator
         initialRouteName={INITIAL_STACK_ROUTE}
         screenOptions={{ headerShown: false, gestureEnabled: false, headerBackVisible: false }}
       >
         {STACK_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={name === 'Drawer' ? SignedIn : stackHosts[name]} />
+          <Stack.Screen key={name} name={name} component={component(name)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

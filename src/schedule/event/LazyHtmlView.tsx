@@ -3,4 +3,6 @@ export { default as LazyHtmlView } from './HtmlView';
 export type { HtmlViewProps } from './HtmlView';
 
 /** Nothing to fetch on a phone. */
-export function preloadHtmlView(): void {}
+export function preloadHtmlView(): () => void {
+  return () => undefined;
+}
