@@ -70,6 +70,13 @@ describe('scroll memory', () => {
       1500,
     ],
     [
+      'the old rows’ end, told late, does not end the new rows’ restoring',
+      300,
+      [['layout', 400], ['content', 700], ['scroll', 300], ['rows'], ['end'], ['scroll', 0], ['content', 1040]],
+      [300, 300],
+      300,
+    ],
+    [
       'new rows restore again, from the offset the patient left',
       3000,
       [['layout', 400], ['content', 1040], ['end'], ['scroll', 200], ['rows'], ['scroll', 0], ['content', 800], ['scroll', 90]],

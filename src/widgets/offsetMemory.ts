@@ -46,7 +46,9 @@ export class OffsetRestore {
 
   /** The list stands as far down as it can go, its last row drawn. */
   endReached(): void {
-    this.restoring = false;
+    // The list tells its end a moment after it got there: a call before the new rows' first size
+    // is the old rows' end, and says nothing of where the new ones can go.
+    if (this.content > 0) this.restoring = false;
   }
 
   scrolled(offset: number): void {
