@@ -59,7 +59,9 @@ const NAMED_COLOURS = `
   powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown seagreen seashell sienna
   silver skyblue slateblue slategray slategrey snow springgreen steelblue tan teal thistle tomato turquoise violet
   wheat white whitesmoke yellow yellowgreen
-`.trim().split(/\s+/);
+`
+  .trim()
+  .split(/\s+/);
 const COLOUR = `#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?|hwb)\\(|^(${NAMED_COLOURS.join('|')})$`;
 const COLOUR_MESSAGE = 'Take colours from the theme (useAppTheme() or themedStyles in src/core/theme.ts), not from a literal.';
 

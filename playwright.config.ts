@@ -30,13 +30,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // A closed network: nothing the browser would fetch for itself may be attempted.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
 });

@@ -63,7 +63,10 @@ async function load(browser: Browser, base: string, again: boolean): Promise<Loa
       bytes = 0;
       requests = 0;
       await page.goto(base, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as { __usableAt?: number }).__usableAt !== undefined, null, { timeout: 120_000, polling: 100 });
+      await page.waitForFunction(() => (window as { __usableAt?: number }).__usableAt !== undefined, null, {
+        timeout: 120_000,
+        polling: 100,
+      });
       const [usableMs, firstPaintMs] = await page.evaluate(() => [
         (window as { __usableAt?: number }).__usableAt ?? 0,
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -97,10 +100,16 @@ async function main(): Promise<void> {
       );
     }
     const paints = cold.map((run) => run.firstPaintMs).filter((ms): ms is number => ms !== null);
-    console.log(`sign-in screen usable (CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms, 1.6 Mbps), median of ${runs}: ${seconds(median(cold.map((run) => run.usableMs)))}`);
-    console.log(`  first paint: ${paints.length ? seconds(median(paints)) : '-'}; transferred: ${(median(cold.map((run) => run.bytes)) / 1000).toFixed(1)} KB`);
+    console.log(
+      `sign-in screen usable (CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms, 1.6 Mbps), median of ${runs}: ${seconds(median(cold.map((run) => run.usableMs)))}`,
+    );
+    console.log(
+      `  first paint: ${paints.length ? seconds(median(paints)) : '-'}; transferred: ${(median(cold.map((run) => run.bytes)) / 1000).toFixed(1)} KB`,
+    );
     if (warm[0]) {
-      console.log(`  again with the cache kept: ${seconds(warm[0].usableMs)}, ${(warm[0].bytes / 1000).toFixed(1)} KB in ${warm[0].requests} requests`);
+      console.log(
+        `  again with the cache kept: ${seconds(warm[0].usableMs)}, ${(warm[0].bytes / 1000).toFixed(1)} KB in ${warm[0].requests} requests`,
+      );
     }
   } finally {
     await browser.close();

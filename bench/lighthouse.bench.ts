@@ -63,15 +63,23 @@ async function main(): Promise<void> {
       const report = await lighthouse(url);
       reports.push(report);
       const scores = Object.values(report.categories).map((c) => `${c.title.toLowerCase()} ${c.score?.toFixed(2) ?? '-'}`);
-      console.log(`  run ${i + 1}: ${scores.join(', ')}; total blocking time ${Math.round(report.audits['total-blocking-time'].numericValue ?? 0)} ms`);
+      console.log(
+        `  run ${i + 1}: ${scores.join(', ')}; total blocking time ${Math.round(report.audits['total-blocking-time'].numericValue ?? 0)} ms`,
+      );
     }
     const categories = Object.keys(reports[0].categories);
-    const scores = categories.map((id) => `${reports[0].categories[id].title.toLowerCase()} ${median(reports.map((r) => r.categories[id].score ?? 0)).toFixed(2)}`);
+    const scores = categories.map(
+      (id) => `${reports[0].categories[id].title.toLowerCase()} ${median(reports.map((r) => r.categories[id].score ?? 0)).toFixed(2)}`,
+    );
     const blocking = median(reports.map((r) => r.audits['total-blocking-time'].numericValue ?? 0));
-    console.log(`Lighthouse mobile, sign-in screen, median of ${runs}: ${scores.join(', ')}; total blocking time ${Math.round(blocking)} ms`);
+    console.log(
+      `Lighthouse mobile, sign-in screen, median of ${runs}: ${scores.join(', ')}; total blocking time ${Math.round(blocking)} ms`,
+    );
     for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'cumulative-layout-shift']) {
       const values = reports.map((r) => r.audits[id]?.numericValue ?? 0);
-      console.log(`  ${reports[0].audits[id]?.title ?? id}: ${id === 'cumulative-layout-shift' ? median(values).toFixed(3) : `${Math.round(median(values))} ms`}`);
+      console.log(
+        `  ${reports[0].audits[id]?.title ?? id}: ${id === 'cumulative-layout-shift' ? median(values).toFixed(3) : `${Math.round(median(values))} ms`}`,
+      );
     }
     const failed = new Map<string, string>();
     for (const report of reports) {

@@ -74,7 +74,9 @@ async function drive(browser: Browser, base: string, slowdown: number): Promise<
     const seen = await page.evaluate(() => {
       const road = (window as unknown as { __road: { pressAt: number; rowAt: number; fallback: boolean } }).__road;
       const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= road.pressAt);
-      const api = entries.filter((e) => e.initiatorType === 'fetch').map((e) => ({ path: new URL(e.name).pathname, at: [e.startTime, e.responseEnd] }));
+      const api = entries
+        .filter((e) => e.initiatorType === 'fetch')
+        .map((e) => ({ path: new URL(e.name).pathname, at: [e.startTime, e.responseEnd] }));
       const scripts = entries.filter((e) => e.name.endsWith('.js')).map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
       return { ...road, api, scripts };
     });

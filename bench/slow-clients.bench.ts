@@ -40,14 +40,23 @@ function slowConnections(port: number): () => void {
   };
 }
 
-function once(port: number, path: string, headers: Record<string, string>, method = 'GET', body?: string): Promise<{ status: number; ms: number; text: string }> {
+function once(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+  body?: string,
+): Promise<{ status: number; ms: number; text: string }> {
   const started = performance.now();
   return new Promise((resolve) => {
-    const call = request({ host: '127.0.0.1', port, path, method, headers, localAddress: CLIENT, agent: false, timeout: GIVE_UP_MS }, (reply) => {
-      let text = '';
-      reply.on('data', (chunk) => (text += chunk));
-      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, ms: performance.now() - started, text }));
-    });
+    const call = request(
+      { host: '127.0.0.1', port, path, method, headers, localAddress: CLIENT, agent: false, timeout: GIVE_UP_MS },
+      (reply) => {
+        let text = '';
+        reply.on('data', (chunk) => (text += chunk));
+        reply.on('end', () => resolve({ status: reply.statusCode ?? 0, ms: performance.now() - started, text }));
+      },
+    );
     call.on('timeout', () => call.destroy());
     call.on('error', () => resolve({ status: 0, ms: performance.now() - started, text: '' }));
     call.end(body);
@@ -66,18 +75,25 @@ async function measure(label: string, connectionsPerAddress: number): Promise<vo
   await new Promise((done) => setTimeout(done, 1_000));
   const results: { status: number; ms: number }[] = [];
   for (let i = 0; i < NORMAL; i += AT_ONCE) {
-    results.push(...(await Promise.all(Array.from({ length: AT_ONCE }, () => once(port, '//api/faqs', { authorization: `Bearer ${token}` })))));
+    results.push(
+      ...(await Promise.all(Array.from({ length: AT_ONCE }, () => once(port, '//api/faqs', { authorization: `Bearer ${token}` })))),
+    );
   }
   stop();
   await app.close();
 
-  const served = results.filter((r) => r.status === 200).map((r) => r.ms).sort((a, b) => a - b);
+  const served = results
+    .filter((r) => r.status === 200)
+    .map((r) => r.ms)
+    .sort((a, b) => a - b);
   const median = served.length > 0 ? `${served[Math.floor(served.length / 2)].toFixed(1)} ms median` : 'none';
   console.log(`${label.padEnd(34)} ${String(served.length).padStart(3)} of ${NORMAL} served (${median})`);
 }
 
 async function main(): Promise<void> {
-  console.log(`${SLOW} slow connections from ${ATTACKER}, ${NORMAL} requests from ${CLIENT} (${AT_ONCE} at a time, ${GIVE_UP_MS / 1000} s each at most)`);
+  console.log(
+    `${SLOW} slow connections from ${ATTACKER}, ${NORMAL} requests from ${CLIENT} (${AT_ONCE} at a time, ${GIVE_UP_MS / 1000} s each at most)`,
+  );
   await measure('16 connections per address', 16);
   await measure('no cap per address (as before)', Number.POSITIVE_INFINITY);
 }

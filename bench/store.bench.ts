@@ -14,7 +14,9 @@ async function run(label: string, rounds: number, body: () => Promise<unknown>) 
   for (let i = 0; i < rounds; i += 1) await body();
   const ms = performance.now() - start;
   const heapDelta = (process.memoryUsage().heapUsed - heapBefore) / 1024;
-  console.log(`${label}: ${((ms * 1000) / rounds).toFixed(1)} µs per round, heap ${heapDelta >= 0 ? '+' : ''}${heapDelta.toFixed(0)} KiB over ${rounds} rounds`);
+  console.log(
+    `${label}: ${((ms * 1000) / rounds).toFixed(1)} µs per round, heap ${heapDelta >= 0 ? '+' : ''}${heapDelta.toFixed(0)} KiB over ${rounds} rounds`,
+  );
 }
 
 async function main() {

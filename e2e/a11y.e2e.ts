@@ -24,7 +24,9 @@ function spareIndicators<V extends { id: string; nodes: { target: unknown[] }[] 
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const controls = document.querySelectorAll('[role=button], [role=link], [role=tab], [role=switch], [role=option], a[href], input, button, select');
+    const controls = document.querySelectorAll(
+      '[role=button], [role=link], [role=tab], [role=switch], [role=option], a[href], input, button, select',
+    );
     for (const element of Array.from(controls)) {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
@@ -49,7 +51,11 @@ async function audit(page: Page, state: string, colours = false): Promise<void> 
   const violations = [...all.violations, ...(colour?.violations ?? [])].map(spareIndicators).filter((v) => v.nodes.length > 0);
   const counts: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   for (const v of violations) counts[v.impact ?? 'minor'] += v.nodes.length;
-  console.log(`axe ${state}: ${Object.entries(counts).map(([k, n]) => `${k} ${n}`).join(', ')}`);
+  console.log(
+    `axe ${state}: ${Object.entries(counts)
+      .map(([k, n]) => `${k} ${n}`)
+      .join(', ')}`,
+  );
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`);
@@ -91,7 +97,6 @@ async function signInFaces(page: Page, check: Check): Promise<void> {
   await expect(page.getByRole('button', { name: 'Esqueceu-se do PIN?' })).toBeVisible();
   await check(page, 'sign-in (PIN)');
 }
-
 
 async function scheduleAndActs(page: Page, server: StandInServer, check: Check): Promise<void> {
   await server.scenario('checked-in');

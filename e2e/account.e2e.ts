@@ -51,7 +51,10 @@ function wrongCode(code: string): string {
   return code.replace(/.$/, (digit) => String((Number(digit) + 1) % 10));
 }
 
-test('a patient without a password registers, with a wrong code first, and then signs in with the new password', async ({ page, server }) => {
+test('a patient without a password registers, with a wrong code first, and then signs in with the new password', async ({
+  page,
+  server,
+}) => {
   await page.goto('/');
   await shown(page.getByRole('button', { name: 'Registe-se' })).click();
   await shown(page.getByPlaceholder('Número do Valdora')).fill('100400');
@@ -142,7 +145,9 @@ test('"Saber Mais" opens the introduction pages, and "Voltar" leads back to the 
   await shown(page.getByRole('button', { name: 'Página 5 de 5' })).click();
   await expect(shown(page.getByText('APOIO ONLINE'))).toBeInViewport();
   await expect(shown(page.getByText('AGENDAMENTO FUTURO'))).not.toBeInViewport();
-  await shown(page.getByRole('button', { name: 'Voltar' })).last().click();
+  await shown(page.getByRole('button', { name: 'Voltar' }))
+    .last()
+    .click();
 
   await expect(shown(page.getByPlaceholder('Número do Valdora'))).toBeVisible();
   await expect(shown(page.getByRole('button', { name: 'Efectuar Login' }))).toBeEnabled();

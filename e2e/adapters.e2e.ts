@@ -160,7 +160,16 @@ test('the opener opens pages in a tab cut off from the app, and refuses what it 
   await openWithAdapters(page);
   const answers = await page.evaluate(async () => {
     const opener = adapters.createUrlOpener();
-    const urls = ['https://www.sns.gov.pt/', 'http://x.test/a.pdf', 'tel:+351210000000', 'mailto:apoio@valdora.pt', 'javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'not a url'];
+    const urls = [
+      'https://www.sns.gov.pt/',
+      'http://x.test/a.pdf',
+      'tel:+351210000000',
+      'mailto:apoio@valdora.pt',
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///etc/passwd',
+      'not a url',
+    ];
     const result: Record<string, boolean> = {};
     for (const url of urls) result[url] = await opener.canOpenURL(url);
     return result;
@@ -177,7 +186,10 @@ test('the opener opens pages in a tab cut off from the app, and refuses what it 
   });
 
   const document = `${server.url}openapi.json`;
-  const [tab] = await Promise.all([context.waitForEvent('page'), page.evaluate((url) => adapters.createUrlOpener().openURL(url), document)]);
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.evaluate((url) => adapters.createUrlOpener().openURL(url), document),
+  ]);
   await tab.waitForURL(document);
   expect(await tab.evaluate(() => window.opener)).toBeNull();
   await tab.close();

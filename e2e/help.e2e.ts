@@ -92,7 +92,11 @@ test('feedback: the page carries the fresh token in its address and in its heade
   ]);
 });
 
-test('a re-login without reply shows "A sua sessão expirou." and the page stays unrequested', async ({ page, server, allowConsoleErrors }) => {
+test('a re-login without reply shows "A sua sessão expirou." and the page stays unrequested', async ({
+  page,
+  server,
+  allowConsoleErrors,
+}) => {
   allowConsoleErrors(/ERR_CONTENT_LENGTH_MISMATCH|ERR_EMPTY_RESPONSE|ERR_CONNECTION/);
   await signInSkippingPin(page);
   await server.nextReply({ method: 'POST', path: '/api/auth/login', kind: 'drop' });

@@ -83,7 +83,13 @@ test('an ordinary push while the notifications are shown loads both lists again,
   await expect.poll(() => listsSince(opened)).toEqual([NEW_LIST, ALL_LIST]);
   const before = (await server.requests(200)).length;
   // What the hospital's server holds once it has sent the message.
-  const arrived = { id: 4999, msg: 'Tem uma nova mensagem do hospital.', created_at: '2026-12-25 10:00', is_schedule: 0, requests_id: null };
+  const arrived = {
+    id: 4999,
+    msg: 'Tem uma nova mensagem do hospital.',
+    created_at: '2026-12-25 10:00',
+    is_schedule: 0,
+    requests_id: null,
+  };
   await server.nextReply({ method: 'GET', path: NEW_LIST, kind: 'body', body: { statusCode: 200, notifications: [arrived] } });
 
   await push(server, { aps: { alert: 'Consulte a sua nova notificação.' } });
@@ -99,7 +105,9 @@ test('a tap on a schedule notification opens " Próximos"; one on a request noti
   await server.scenario('checked-in');
   await signInSkippingPin(page);
   const markedRead = async (id: number) =>
-    (await server.requests(100)).filter((r) => r.path === `/api/notifications/${id}/status`).map((r) => [r.method, r.has_authorization, r.status]);
+    (await server.requests(100))
+      .filter((r) => r.path === `/api/notifications/${id}/status`)
+      .map((r) => [r.method, r.has_authorization, r.status]);
 
   // From " Todas", an older schedule notification.
   await openNotifications(page);

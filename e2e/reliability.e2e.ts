@@ -13,7 +13,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-test('a sign-in the server never answers gives up at the time limit; once it answers again the next press signs in', async ({ page, server }) => {
+test('a sign-in the server never answers gives up at the time limit; once it answers again the next press signs in', async ({
+  page,
+  server,
+}) => {
   // The page's clock runs as usual, and can jump over the 20-second limit.
   await page.clock.install();
   await page.goto('/');

@@ -60,7 +60,10 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-test('the filter asks for its query and shows the matching requests; the rows of a new filter keep the offset', async ({ page, server }) => {
+test('the filter asks for its query and shows the matching requests; the rows of a new filter keep the offset', async ({
+  page,
+  server,
+}) => {
   await server.scenario('many-requests');
   await page.setViewportSize({ width: 390, height: 640 });
   await signInSkippingPin(page);
@@ -136,7 +139,10 @@ test('"Gestão de pedidos" on a filtered list opens it afresh on "Todos", with a
   expect(lists.map((r) => r.path)).toEqual([`/api/requests/user/${DEMO_PATIENT.number}`]);
 });
 
-test('a returned request: its outside link opens in a new tab, the frame stays, the back arrow keeps "Devolvidos"', async ({ page, server }) => {
+test('a returned request: its outside link opens in a new tab, the frame stays, the back arrow keeps "Devolvidos"', async ({
+  page,
+  server,
+}) => {
   await signInSkippingPin(page);
   await openRequests(page);
   await chooseFilter(page, 'Devolvidos');
@@ -148,9 +154,9 @@ test('a returned request: its outside link opens in a new tab, the frame stays, 
   await tab.waitForURL('https://www.sns.gov.pt/');
   await tab.close();
   await expect(frame.getByText('Falta a assinatura do pedido.')).toBeVisible();
-  expect(await page.locator('iframe[title="Pedido"]').evaluate((node) => (node as HTMLIFrameElement).contentWindow!.location.pathname)).toBe(
-    `/api/requests/5004/${DEMO_PATIENT.number}`,
-  );
+  expect(
+    await page.locator('iframe[title="Pedido"]').evaluate((node) => (node as HTMLIFrameElement).contentWindow!.location.pathname),
+  ).toBe(`/api/requests/5004/${DEMO_PATIENT.number}`);
   // The first load carried the header; no request of the page went to the other site.
   const pages = (await server.requests(200)).filter((r) => r.path.startsWith('/api/requests/5004/'));
   expect(pages.map((r) => [r.has_authorization, r.query_token_matches_authorization])).toEqual([[true, true]]);

@@ -28,7 +28,7 @@ const LOCATION_ARROW = 'Efetuar Presença';
 const MINUS_CIRCLE = 'Efetuar Presença (fora do edifício do hospital)';
 const checkInButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('the three tabs show the demo patient\'s acts; today\'s presence states count as checked in', async ({ page, context }) => {
+test("the three tabs show the demo patient's acts; today's presence states count as checked in", async ({ page, context }) => {
   await quietCheckInStatus(context);
   await signInSkippingPin(page);
 

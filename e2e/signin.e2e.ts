@@ -8,7 +8,8 @@ async function storedText(page: Page): Promise<{ localStorage: string[]; indexed
     // Binary values are read both as UTF-8 and byte by byte, so a secret kept as bytes is found too.
     const asText = (value: unknown): string => {
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const view = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        const view =
+          value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
         return `${new TextDecoder().decode(view)} ${String.fromCharCode(...view)}`;
       }
       if (value !== null && typeof value === 'object') {
@@ -77,13 +78,9 @@ test('a demo patient signs in, chooses a PIN, reaches the schedule, and the secr
   expect(page.url()).toBe(server.url);
   expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
 
-  await expect
-    .poll(async () => (await storedText(page)).localStorage)
-    .toContain(`@CVL:USERNAME: ${DEMO_PATIENT.number}`);
+  await expect.poll(async () => (await storedText(page)).localStorage).toContain(`@CVL:USERNAME: ${DEMO_PATIENT.number}`);
   // The secrets were written somewhere: the sealed records exist, under their own names.
-  await expect
-    .poll(async () => (await storedText(page)).indexedDb.filter((r) => /@CVL:(PASSWORD|TOKEN|PIN):/.test(r)).length)
-    .toBe(3);
+  await expect.poll(async () => (await storedText(page)).indexedDb.filter((r) => /@CVL:(PASSWORD|TOKEN|PIN):/.test(r)).length).toBe(3);
   const stored = await storedText(page);
   const everything = [...stored.localStorage, ...stored.indexedDb].join('\n');
   for (const secret of [DEMO_PATIENT.password, token, pin]) {

@@ -44,7 +44,13 @@ async function main(): Promise<void> {
     map[name] = code;
   }
   writeFileSync(join(out, 'walkthrough.json'), `${JSON.stringify(map, null, 2)}\n`);
-  await cut('Ionicons.ttf', Object.values(map).map((code) => String.fromCodePoint(code)).join(''), 'walkthrough.ttf');
+  await cut(
+    'Ionicons.ttf',
+    Object.values(map)
+      .map((code) => String.fromCodePoint(code))
+      .join(''),
+    'walkthrough.ttf',
+  );
 }
 
 main().catch((error: unknown) => {

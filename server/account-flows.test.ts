@@ -52,7 +52,11 @@ describe.each(Object.entries(flows))('%s flow', (kind, flow) => {
       expect((await server.post('api/auth/login', { username: flow.patient, password: PASSWORD })).body.statusCode).toBe(401);
     }
     // The confirmed code is spent: it cannot set a password a second time.
-    const again = await server.post(flow.choose, { patient_number: flow.patient, password: 'Outra#2026x', confirm_password: 'Outra#2026x' });
+    const again = await server.post(flow.choose, {
+      patient_number: flow.patient,
+      password: 'Outra#2026x',
+      confirm_password: 'Outra#2026x',
+    });
     expect(again.body.statusCode).toBe(401);
   });
 

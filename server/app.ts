@@ -121,7 +121,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (developing) registerDevelopment(app, ctx);
   // Patient data must not stay in a browser's or a proxy's cache.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (isApi(request.url) && !/\bno-store\b/.test(String(reply.getHeader('cache-control') ?? ''))) reply.header('cache-control', 'no-store');
+    if (isApi(request.url) && !/\bno-store\b/.test(String(reply.getHeader('cache-control') ?? '')))
+      reply.header('cache-control', 'no-store');
     return payload;
   });
   const reportFault = registerRequestLog(app, log, options.logStream);
@@ -141,7 +142,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const reading = request.method === 'GET' || request.method === 'HEAD';
     if (path.startsWith('/api/') || path.startsWith(DEV_PREFIX) || !reading) return fail(reply, 404, ERROR_MESSAGES[404]);
     const file = await buildFile(distDir, path);
-    if (file) return reply.code(200).type(file.type).header('content-length', file.size).header('cache-control', 'no-cache').send(file.open());
+    if (file)
+      return reply.code(200).type(file.type).header('content-length', file.size).header('cache-control', 'no-cache').send(file.open());
     // The browser build routes on its own: any other page address it may be opened at gets its index.
     const index = (request.headers.accept ?? '').includes('text/html') ? await buildFile(distDir, '/index.html') : null;
     if (index) return reply.code(200).type(index.type).header('cache-control', 'no-cache').send(index.open());

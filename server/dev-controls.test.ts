@@ -24,12 +24,20 @@ describe('reset and scenarios', () => {
   });
 
   it.each([
-    ['empty-schedule', async () => [(await today()).body.today_events.length, (await server.get(`api/schedule/${ANA}`, ana)).body.future_events.length], [0, 0]],
+    [
+      'empty-schedule',
+      async () => [(await today()).body.today_events.length, (await server.get(`api/schedule/${ANA}`, ana)).body.future_events.length],
+      [0, 0],
+    ],
     ['no-notifications', async () => (await server.get(`api/notifications/count/${ANA}`, ana)).body.count, 0],
     ['no-requests', async () => (await server.get(`api/requests/user/${ANA}`, ana)).body.requests.length, 0],
     ['no-faqs', async () => (await server.get('/api/faqs', ana)).body.faqs.length, 0],
     ['checked-in', async () => (await server.get(`api/check-in/datetime/${ANA}`, ana)).body.datetime, '2026-03-14 11:45'],
-    ['check-in-pending', async () => (await today()).body.today_events.filter((e: { state: string }) => ['P', 'OK', 'E', 'EF'].includes(e.state)).length, 0],
+    [
+      'check-in-pending',
+      async () => (await today()).body.today_events.filter((e: { state: string }) => ['P', 'OK', 'E', 'EF'].includes(e.state)).length,
+      0,
+    ],
     ['expired-token', async () => (await today()).body.statusCode, 401],
     ['many-events', async () => (await server.get(`api/schedule/${ANA}`, ana)).body.future_events.length >= 200, true],
     ['many-notifications', async () => (await server.get(`api/notifications/history/${ANA}`, ana)).body.notifications.length >= 200, true],
@@ -53,7 +61,13 @@ describe('reset and scenarios', () => {
 
 describe('scripted replies', () => {
   it('answer the first matching request once, with a body, a text or a dropped connection', async () => {
-    await server.dev('__dev/next-reply', { method: 'GET', path: '/api/schedule/today/', kind: 'body', body: { statusCode: 500 }, status: 503 });
+    await server.dev('__dev/next-reply', {
+      method: 'GET',
+      path: '/api/schedule/today/',
+      kind: 'body',
+      body: { statusCode: 500 },
+      status: 503,
+    });
     await server.dev('__dev/next-reply', { method: 'POST', path: '/api/auth/login', kind: 'text', text: '<html>proxy</html>' });
     await server.dev('__dev/next-reply', { method: 'GET', path: '/api/faqs', kind: 'drop' });
 
@@ -106,16 +120,29 @@ describe('latency, codes and the request log', () => {
   it('shows the last code e-mailed per patient', async () => {
     expect((await server.dev('GET __dev/codes')).body.codes).toEqual({});
     await server.post('api/recover', { patient_number: ANA, email: 'ana.sousa@example.pt' });
-    expect((await server.dev('GET __dev/codes')).body.codes[ANA]).toEqual({ kind: 'recover', code: expect.stringMatching(/^\d{6}$/), sent_at: '2026-03-14 12:00' });
+    expect((await server.dev('GET __dev/codes')).body.codes[ANA]).toEqual({
+      kind: 'recover',
+      code: expect.stringMatching(/^\d{6}$/),
+      sent_at: '2026-03-14 12:00',
+    });
   });
 
   it('logs the addresses and field names of API requests, never a password or a token', async () => {
-    await server.post('api/auth/login', [['username', ANA], ['password', PASSWORD], ['firebase_token', 'device-7']]);
+    await server.post('api/auth/login', [
+      ['username', ANA],
+      ['password', PASSWORD],
+      ['firebase_token', 'device-7'],
+    ]);
     await server.get(`api/requests/5002/${ANA}?token=${ana}`, ana);
     await server.get('/api/faqs', ana);
     const log = (await server.dev('GET __dev/requests-log?limit=3')).body.requests;
     expect(log.map((r: { path: string }) => r.path)).toEqual(['/api/auth/login', `/api/requests/5002/${ANA}?token=[oculto]`, '//api/faqs']);
-    expect(log[0]).toMatchObject({ method: 'POST', fields: ['username', 'password', 'firebase_token'], has_authorization: false, status: 200 });
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      fields: ['username', 'password', 'firebase_token'],
+      has_authorization: false,
+      status: 200,
+    });
     expect(log[1]).toMatchObject({ has_authorization: true, query_token_matches_authorization: true });
     const text = JSON.stringify(log);
     expect(text).not.toContain(PASSWORD);
@@ -220,7 +247,10 @@ describe('where the controls answer', () => {
       for (const path of ['__dev/reset', '__dev/scenario/empty-schedule', '__dev/push']) {
         expect((await fetch(`http://127.0.0.1:${port}/${path}`, { method: 'POST' })).status).toBe(404);
       }
-      const preflight = await fetch(`http://127.0.0.1:${port}/api/auth/login`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } });
+      const preflight = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081' },
+      });
       expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     } finally {
       await production.close();

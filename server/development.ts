@@ -102,8 +102,15 @@ export function registerDevelopment(app: FastifyInstance, ctx: Ctx): void {
       return;
     }
     const status = scripted.status ?? 200;
-    if (scripted.kind === 'text') return reply.code(status).type('text/plain; charset=utf-8').send(scripted.text ?? '');
-    return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(scripted.body ?? null));
+    if (scripted.kind === 'text')
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(scripted.text ?? '');
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(scripted.body ?? null));
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = logged.get(request.raw);

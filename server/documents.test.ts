@@ -29,7 +29,11 @@ describe('printable documents', () => {
   });
 
   it('prints the declaration as it was filled in', async () => {
-    await server.post(`api/declaration/1002/${ANA}`, { end_time: '11:58', companion_name: 'Maria Sousa' }, { Authorization: `Bearer ${ana}` });
+    await server.post(
+      `api/declaration/1002/${ANA}`,
+      { end_time: '11:58', companion_name: 'Maria Sousa' },
+      { Authorization: `Bearer ${ana}` },
+    );
     const text = pdfText((await open(`api/print/declaration/1002/${ANA}`, withBearer(ana))).data);
     expect(text).toContain('11:58');
     expect(text).toContain('Maria Sousa');
@@ -111,7 +115,11 @@ describe('documents linked from the request page', () => {
     const href = (await links())[0];
     const absolute = new URL(href, `${server.base}api/requests/5002/${ANA}`).pathname;
     const [, , , key, name] = absolute.split('/');
-    for (const path of [`api/documents/${key}/Outro.pdf`, `api/documents/${'0'.repeat(32)}/${name}`, `api/documents/${key}/${name.toLowerCase()}`]) {
+    for (const path of [
+      `api/documents/${key}/Outro.pdf`,
+      `api/documents/${'0'.repeat(32)}/${name}`,
+      `api/documents/${key}/${name.toLowerCase()}`,
+    ]) {
       expect((await open(path)).status).toBe(404);
     }
   });

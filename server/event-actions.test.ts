@@ -19,7 +19,9 @@ const find = async (list: 'today/' | '' | 'history/', test: (e: Event) => boolea
 
 describe('cancellation request', () => {
   const cancel = (code: unknown, motive: string | null, token = ana, number = ANA) =>
-    server.post(`api/user/${number}/event/${code}/cancel`, motive === null ? {} : { motive_description: motive }, { Authorization: `Bearer ${token}` });
+    server.post(`api/user/${number}/event/${code}/cancel`, motive === null ? {} : { motive_description: motive }, {
+      Authorization: `Bearer ${token}`,
+    });
 
   it('is accepted with 201 for a cancellable coming act, which then lists as canceled and refuses a second one', async () => {
     const act = await find('', (e) => !e.canceled);

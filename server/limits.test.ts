@@ -23,24 +23,27 @@ describe('e-mailed codes', () => {
     },
   ];
 
-  it.each(flows)('stop a guesser of the $flow code who starts the flow again and again, before the code is found', async ({ start, check }) => {
-    const statuses: number[] = [];
-    // Four wrong guesses per code, then a new code: the road that found the code before.
-    for (let restart = 0; restart < 5 && !statuses.includes(429); restart += 1) {
-      expect([201, 200]).toContain((await start()).status);
-      for (let guess = 0; guess < 4; guess += 1) {
-        const code = server.mails.at(-1)!.code;
-        const wrong = String((Number(code) + 1 + guess) % 1_000_000).padStart(6, '0');
-        statuses.push((await check(wrong)).status);
+  it.each(flows)(
+    'stop a guesser of the $flow code who starts the flow again and again, before the code is found',
+    async ({ start, check }) => {
+      const statuses: number[] = [];
+      // Four wrong guesses per code, then a new code: the road that found the code before.
+      for (let restart = 0; restart < 5 && !statuses.includes(429); restart += 1) {
+        expect([201, 200]).toContain((await start()).status);
+        for (let guess = 0; guess < 4; guess += 1) {
+          const code = server.mails.at(-1)!.code;
+          const wrong = String((Number(code) + 1 + guess) % 1_000_000).padStart(6, '0');
+          statuses.push((await check(wrong)).status);
+        }
       }
-    }
-    expect(statuses.filter((s) => s !== 429)).toHaveLength(10);
-    expect(statuses.at(-1)).toBe(429);
-    // The right code of the latest mail no longer helps either.
-    const right = await check(server.mails.at(-1)!.code);
-    expect([right.status, right.body]).toEqual([429, TOO_MANY]);
-    expect(right.headers.get('retry-after')).toMatch(/^\d+$/);
-  });
+      expect(statuses.filter((s) => s !== 429)).toHaveLength(10);
+      expect(statuses.at(-1)).toBe(429);
+      // The right code of the latest mail no longer helps either.
+      const right = await check(server.mails.at(-1)!.code);
+      expect([right.status, right.body]).toEqual([429, TOO_MANY]);
+      expect(right.headers.get('retry-after')).toMatch(/^\d+$/);
+    },
+  );
 
   it.each(flows)('count checks of the $flow code only while one is pending', async ({ number, start, check }) => {
     // Someone who knows only the number tries codes with nothing pending: the patient loses nothing.
@@ -139,7 +142,12 @@ describe('guesses from other addresses', () => {
   });
 
   async function signIn(from: string, username: string, password: string, forwardedFor?: string) {
-    const reply = await postFrom(from, `${own.base}api/auth/login`, { username, password }, forwardedFor ? { 'x-forwarded-for': forwardedFor } : {});
+    const reply = await postFrom(
+      from,
+      `${own.base}api/auth/login`,
+      { username, password },
+      forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+    );
     return { status: reply.status, retryAfter: reply.headers['retry-after'], ms: reply.ms };
   }
 
@@ -162,7 +170,9 @@ describe('guesses from other addresses', () => {
     ['one number', () => ANA, 10],
   ])('answer a parallel burst of 100 guesses from one address on %s only as far as its allowance', async (_case, number, allowance) => {
     await start();
-    const statuses = (await Promise.all(Array.from({ length: 100 }, (_, i) => signIn('127.0.0.9', number(i), 'Errada#2026')))).map((r) => r.status);
+    const statuses = (await Promise.all(Array.from({ length: 100 }, (_, i) => signIn('127.0.0.9', number(i), 'Errada#2026')))).map(
+      (r) => r.status,
+    );
     expect(statuses.filter((s) => s === 401)).toHaveLength(allowance);
     expect(statuses.filter((s) => s === 429)).toHaveLength(100 - allowance);
   });
@@ -170,7 +180,10 @@ describe('guesses from other addresses', () => {
   describe('behind a proxy', () => {
     const PROXY = '127.0.0.10';
     /** An attacker spends the allowance of their address, then another patient signs in; the latter's status. */
-    async function patientAfterAttacker(attacker: { from: string; forwardedFor?: string }, patient: { from: string; forwardedFor?: string }) {
+    async function patientAfterAttacker(
+      attacker: { from: string; forwardedFor?: string },
+      patient: { from: string; forwardedFor?: string },
+    ) {
       for (const number of ['100501', '100502', '100503']) {
         expect((await signIn(attacker.from, number, 'Errada#2026', attacker.forwardedFor)).status).toBe(401);
       }
@@ -184,7 +197,9 @@ describe('guesses from other addresses', () => {
       ['without TRUST_PROXY, everyone behind the proxy is one client', undefined, 429],
     ])('%s', async (_case, trusted, status) => {
       await start({ wrongPasswordsPerAddress: 3 }, trusted);
-      expect(await patientAfterAttacker({ from: PROXY, forwardedFor: '203.0.113.9' }, { from: PROXY, forwardedFor: '198.51.100.20' })).toBe(status);
+      expect(await patientAfterAttacker({ from: PROXY, forwardedFor: '203.0.113.9' }, { from: PROXY, forwardedFor: '198.51.100.20' })).toBe(
+        status,
+      );
     });
 
     it('ignores the forwarded address of a client that is not a trusted proxy', async () => {

@@ -70,7 +70,10 @@ function isCredentialRoute(request: FastifyRequest): boolean {
 /** The patient number a credential request is about, wherever that route carries it. */
 function patientNumberOf(request: FastifyRequest): string {
   const params = request.params as Record<string, unknown> | undefined;
-  const number = typeof params?.patientNumber === 'string' ? params.patientNumber : (field(request.body, 'username') ?? field(request.body, 'patient_number') ?? '');
+  const number =
+    typeof params?.patientNumber === 'string'
+      ? params.patientNumber
+      : (field(request.body, 'username') ?? field(request.body, 'patient_number') ?? '');
   // Typed by the client: a key, never a way to grow the counters without bound.
   return number.slice(0, 64);
 }

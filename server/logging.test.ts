@@ -20,7 +20,11 @@ async function logOf(log: LogMode) {
     await server.post('api/recover', { patient_number: ANA, email: 'ana.sousa@example.pt' });
     code = server.mails[0].code;
     await server.post(`api/recover/${ANA}/validate/forgot-token`, { confirmation_code: code });
-    await server.post(`api/profile/${ANA}/change-password`, { 'new_password,': 'Nova#2026x', 'retype_password)': 'Nova#2026x', 'old_password,)': PASSWORD });
+    await server.post(`api/profile/${ANA}/change-password`, {
+      'new_password,': 'Nova#2026x',
+      'retype_password)': 'Nova#2026x',
+      'old_password,)': PASSWORD,
+    });
   } finally {
     await server.close();
   }

@@ -18,7 +18,10 @@ async function main(): Promise<void> {
     `Servidor de ensaio do Valdora (modo ${options.mode}) em ${scheme}://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`,
     ...(options.seed === 'none'
       ? ['Sem utentes de demonstração.']
-      : ['Utentes de demonstração:', ...DEMO_ACCOUNTS.map((a) => `  ${a.number}  ${a.password ? `password ${a.password}` : 'sem password'}  (${a.note})`)]),
+      : [
+          'Utentes de demonstração:',
+          ...DEMO_ACCOUNTS.map((a) => `  ${a.number}  ${a.password ? `password ${a.password}` : 'sem password'}  (${a.note})`),
+        ]),
     options.mode === 'production' ? '' : 'Controlos de desenvolvimento em /__dev/ (ver server/README.md).',
     '',
   ];

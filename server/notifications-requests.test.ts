@@ -17,7 +17,13 @@ describe('notifications', () => {
     expect(fresh.length).toBeGreaterThan(0);
     expect(every.length).toBeGreaterThan(fresh.length);
     for (const n of every) {
-      expect(n).toEqual({ id: expect.any(Number), msg: expect.any(String), created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/), is_schedule: expect.any(Number), requests_id: n.is_schedule === 1 ? null : expect.any(Number) });
+      expect(n).toEqual({
+        id: expect.any(Number),
+        msg: expect.any(String),
+        created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+        is_schedule: expect.any(Number),
+        requests_id: n.is_schedule === 1 ? null : expect.any(Number),
+      });
     }
     expect(new Set(fresh.map((n: { is_schedule: number }) => n.is_schedule))).toEqual(new Set([0, 1]));
     const created = every.map((n: { created_at: string }) => n.created_at);

@@ -24,10 +24,15 @@ describe('the protocol description (openapi.json)', () => {
     expect(document.openapi).toBe('3.1.0');
     const text = JSON.stringify(document);
     for (const [, name] of text.matchAll(/"#\/components\/schemas\/(\w+)"/g)) expect(document.components.schemas[name]).toBeDefined();
-    for (const [path, operations] of Object.entries(document.paths as Record<string, Record<string, { parameters?: { name: string; in: string }[] }>>)) {
+    for (const [path, operations] of Object.entries(
+      document.paths as Record<string, Record<string, { parameters?: { name: string; in: string }[] }>>,
+    )) {
       const inPath = [...path.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
       for (const [method, operation] of Object.entries(operations)) {
-        const declared = (operation.parameters ?? []).filter((p) => p.in === 'path').map((p) => p.name).sort();
+        const declared = (operation.parameters ?? [])
+          .filter((p) => p.in === 'path')
+          .map((p) => p.name)
+          .sort();
         expect([method, path, declared]).toEqual([method, path, inPath]);
       }
     }

@@ -19,7 +19,11 @@ async function load(path: string, init: RequestInit = {}): Promise<Page> {
   return { status: response.status, html: await response.text(), url: response.url };
 }
 const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
-const unescape = (s: string) => s.replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&#39;/g, "'");
+const unescape = (s: string) =>
+  s
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'");
 function hrefs(page: Page): string[] {
   return [...page.html.matchAll(/href="([^"]+)"/g)].map((m) => new URL(unescape(m[1]), page.url).href);
 }
@@ -27,7 +31,8 @@ function hrefs(page: Page): string[] {
 function submit(page: Page, fields: Record<string, string>, index = 0): Promise<Page> {
   const form = [...page.html.matchAll(/<form[^>]*action="([^"]*)"[^>]*>([\s\S]*?)<\/form>/g)][index];
   const body = new FormData();
-  for (const hidden of form[2].matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) body.append(hidden[1], unescape(hidden[2]));
+  for (const hidden of form[2].matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g))
+    body.append(hidden[1], unescape(hidden[2]));
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
   return load(new URL(unescape(form[1]), page.url).href, { method: 'POST', body });
 }
@@ -173,14 +178,13 @@ describe('feedback page', () => {
     expect(done.html).toContain('Obrigado pela sua opinião.');
   });
 
-  it.each([
-    [{ servico: 'Consultas' }],
-    [{ avaliacao: '6', servico: 'Consultas' }],
-    [{ avaliacao: '4', servico: 'Outro' }],
-  ])('refuses %j with the form again', async (fields) => {
-    const page = await load(`api/ser-requests/${ANA}?token=${ana}`);
-    const refused = await submit(page, fields);
-    expect(refused.status).toBe(400);
-    expect(refused.html).toContain('name="avaliacao"');
-  });
+  it.each([[{ servico: 'Consultas' }], [{ avaliacao: '6', servico: 'Consultas' }], [{ avaliacao: '4', servico: 'Outro' }]])(
+    'refuses %j with the form again',
+    async (fields) => {
+      const page = await load(`api/ser-requests/${ANA}?token=${ana}`);
+      const refused = await submit(page, fields);
+      expect(refused.status).toBe(400);
+      expect(refused.html).toContain('name="avaliacao"');
+    },
+  );
 });

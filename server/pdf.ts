@@ -16,7 +16,12 @@ function render(title: string, now: Date, draw: (doc: Doc) => void): Promise<Buf
     doc.on('error', reject);
     doc.fillColor(BRAND).font('Helvetica-Bold').fontSize(20).text('Hospital Valdora');
     doc.fillColor('#000').font('Helvetica-Bold').fontSize(15).moveDown(0.5).text(title);
-    doc.moveDown(0.3).font('Helvetica').fontSize(9).fillColor('#666').text(`Documento emitido em ${dmy(now)} às ${hm(now)}`);
+    doc
+      .moveDown(0.3)
+      .font('Helvetica')
+      .fontSize(9)
+      .fillColor('#666')
+      .text(`Documento emitido em ${dmy(now)} às ${hm(now)}`);
     doc.fillColor('#000').fontSize(11).moveDown(1);
     draw(doc);
     doc.end();
@@ -66,9 +71,7 @@ export function futureActsPdf(patient: Patient, acts: Act[], now: Date): Promise
 export function declarationPdf(patient: Patient, act: Act, now: Date): Promise<Buffer> {
   const declaration = act.declaration;
   return render('Declaração de Presença', now, (doc) => {
-    const companion = declaration?.companionName
-      ? `, acompanhado(a) por ${declaration.companionName},`
-      : '';
+    const companion = declaration?.companionName ? `, acompanhado(a) por ${declaration.companionName},` : '';
     doc.text(
       `Declara-se, para os devidos efeitos, que ${patient.name}, utente n.º ${patient.number}${companion} esteve presente no Hospital Valdora no dia ${dmy(act.begin)}, entre as ${hm(act.entry)} e as ${declaration?.endTime ?? ''}, para o seguinte ato:`,
       { align: 'justify' },

@@ -31,11 +31,17 @@ function clock(at: Date): string {
  * The short lines, and the server's own faults in every mode: a failure the developer never sees is
  * one they cannot fix.
  */
-export function registerRequestLog(app: FastifyInstance, mode: LogMode, stream: NodeJS.WritableStream | undefined): (request: FastifyRequest, error: unknown) => void {
+export function registerRequestLog(
+  app: FastifyInstance,
+  mode: LogMode,
+  stream: NodeJS.WritableStream | undefined,
+): (request: FastifyRequest, error: unknown) => void {
   if (mode === 'lines') {
     const out = stream ?? process.stdout;
     app.addHook('onResponse', async (request, reply) => {
-      out.write(`${clock(new Date())} ${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms\n`);
+      out.write(
+        `${clock(new Date())} ${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms\n`,
+      );
     });
   }
   if (mode === 'json') return (request, error) => request.log.error(error);

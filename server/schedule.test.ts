@@ -88,18 +88,21 @@ describe('the three lists', () => {
   it.each([
     ['09:00', 9, 0],
     ['00:40', 0, 40],
-  ])('are relative to the server date: seeded on another day at %s, every act and desk entry is on that day, none after now', async (time, hours, minutes) => {
-    const day = '2026-07-01';
-    const latest = `${day} ${time}:00`;
-    server.clock.now = new Date(2026, 6, 1, hours, minutes);
-    await server.dev('__dev/reset');
-    const t = await list(`api/schedule/today/${ANA}`, 'today_events', await server.login());
-    expect(t.length).toBeGreaterThan(0);
-    expect(t.every((e) => e.begin_date.startsWith(day))).toBe(true);
-    for (const e of t.filter((x) => PRESENCE.includes(x.state))) {
-      expect([e.id, e.end_date.slice(0, 10), e.end_date <= latest]).toEqual([e.id, day, true]);
-    }
-  });
+  ])(
+    'are relative to the server date: seeded on another day at %s, every act and desk entry is on that day, none after now',
+    async (time, hours, minutes) => {
+      const day = '2026-07-01';
+      const latest = `${day} ${time}:00`;
+      server.clock.now = new Date(2026, 6, 1, hours, minutes);
+      await server.dev('__dev/reset');
+      const t = await list(`api/schedule/today/${ANA}`, 'today_events', await server.login());
+      expect(t.length).toBeGreaterThan(0);
+      expect(t.every((e) => e.begin_date.startsWith(day))).toBe(true);
+      for (const e of t.filter((x) => PRESENCE.includes(x.state))) {
+        expect([e.id, e.end_date.slice(0, 10), e.end_date <= latest]).toEqual([e.id, day, true]);
+      }
+    },
+  );
 });
 
 describe('check-in', () => {

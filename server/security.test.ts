@@ -53,7 +53,11 @@ describe('sessions after a new password', () => {
     const old = await server.login();
     await server.post('api/recover', { patient_number: ANA, email: 'ana.sousa@example.pt' });
     await server.post(`api/recover/${ANA}/validate/forgot-token`, { confirmation_code: server.mails.at(-1)!.code });
-    const chosen = await server.post('api/recover/choose-password/', { patient_number: ANA, password: 'Valdora#2027', confirm_password: 'Valdora#2027' });
+    const chosen = await server.post('api/recover/choose-password/', {
+      patient_number: ANA,
+      password: 'Valdora#2027',
+      confirm_password: 'Valdora#2027',
+    });
     expect(chosen.body.statusCode).toBe(200);
     expect((await profile(old)).status).toBe(401);
     expect(await server.login(ANA, 'Valdora#2027')).toEqual(expect.any(String));
@@ -87,7 +91,8 @@ describe('slow and too many clients', () => {
     });
   }
 
-  const post = 'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n';
+  const post =
+    'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n';
 
   it.each([
     ['headers that never end', (s: Socket) => s.write(post)],
@@ -171,7 +176,16 @@ describe('API replies', () => {
     const token = await server.login();
     const routes = listRoutes(server.app).filter((r) => r.url.startsWith('/api/') || r.url.startsWith('//api/'));
     expect(routes.length).toBeGreaterThan(30);
-    const values = { patientNumber: ANA, requestId: '5002', typeId: '1', notificationId: '1', eventCode: '882001', eventId: '1001', documentKey: 'x', fileName: 'x.pdf' };
+    const values = {
+      patientNumber: ANA,
+      requestId: '5002',
+      typeId: '1',
+      notificationId: '1',
+      eventCode: '882001',
+      eventId: '1001',
+      documentKey: 'x',
+      fileName: 'x.pdf',
+    };
     const seen = new Set<number>();
     for (const { method, url } of routes) {
       const path = url.replace(/:(\w+)/g, (_m, name: string) => (values as Record<string, string>)[name] ?? '1');
@@ -185,7 +199,8 @@ describe('API replies', () => {
         expect([method, path, reply.headers.get('cache-control')]).toEqual([method, path, expect.stringMatching(/\bno-store\b/)]);
       }
     }
-    for (const path of ['api/nowhere', '/api/nowhere']) expect((await fetch(server.base + path)).headers.get('cache-control')).toBe('no-store');
+    for (const path of ['api/nowhere', '/api/nowhere'])
+      expect((await fetch(server.base + path)).headers.get('cache-control')).toBe('no-store');
     // Answers of every kind were among them: data, refusals, missing, wrong input.
     expect([...seen].filter((s) => [200, 400, 401, 404].includes(s)).sort()).toEqual([200, 400, 401, 404]);
   });
@@ -220,7 +235,10 @@ describe('development controls', () => {
   ])('refuse %s', async (_case, headers) => {
     const token = await server.login();
     const reply = await raw(server.base, '/__dev/scenario/expired-token', { method: 'POST', headers });
-    expect([reply.status, JSON.parse(reply.text)]).toEqual([403, { statusCode: 403, message: 'Os controlos de desenvolvimento só respondem a pedidos locais.' }]);
+    expect([reply.status, JSON.parse(reply.text)]).toEqual([
+      403,
+      { statusCode: 403, message: 'Os controlos de desenvolvimento só respondem a pedidos locais.' },
+    ]);
     expect((await server.get(`api/profile/${ANA}`, token)).status).toBe(200);
   });
 
@@ -246,9 +264,21 @@ describe('form posts the server cannot read', () => {
   });
 
   it.each([
-    ['no boundary', 'multipart/form-data', `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n1\r\n--${boundary}--\r\n`],
-    ['a body cut off inside a part', `multipart/form-data; boundary=${boundary}`, `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n1002`],
-    ['no closing delimiter', `multipart/form-data; boundary=${boundary}`, `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n1\r\n--${boundary}`],
+    [
+      'no boundary',
+      'multipart/form-data',
+      `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n1\r\n--${boundary}--\r\n`,
+    ],
+    [
+      'a body cut off inside a part',
+      `multipart/form-data; boundary=${boundary}`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n1002`,
+    ],
+    [
+      'no closing delimiter',
+      `multipart/form-data; boundary=${boundary}`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n1\r\n--${boundary}`,
+    ],
     ['no part at all', `multipart/form-data; boundary=${boundary}`, 'not a form'],
   ])('answers %s with 400', async (_case, type, body) => {
     const reply = await raw(server.base, '/api/auth/login', multipart(type, body));

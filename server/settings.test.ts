@@ -16,7 +16,11 @@ const files = (path: string) => Buffer.from(`contents of ${path}`);
 
 describe('production start-up', () => {
   it.each([
-    ['the demo patients', { CURAVELO_SEED: undefined }, 'o modo de produção não arranca com os utentes de demonstração, de passwords públicas (CURAVELO_SEED=none)'],
+    [
+      'the demo patients',
+      { CURAVELO_SEED: undefined },
+      'o modo de produção não arranca com os utentes de demonstração, de passwords públicas (CURAVELO_SEED=none)',
+    ],
     [
       'plain http without CURAVELO_ALLOW_HTTP=1',
       { CURAVELO_ALLOW_HTTP: undefined },
@@ -28,8 +32,16 @@ describe('production start-up', () => {
       { CURAVELO_TOKEN_TTL_MS: '86400001' },
       'CURAVELO_TOKEN_TTL_MS=86400001 passa das 24 horas (86400000) que o modo de produção aceita',
     ],
-    ['half of the TLS pair', { CURAVELO_TLS_CERT: '/etc/cert.pem' }, 'indique os dois ficheiros do TLS, CURAVELO_TLS_CERT e CURAVELO_TLS_KEY, ou nenhum'],
-    ['a proxy that is no address', { TRUST_PROXY: '10.0.0.1, proxy.local' }, 'TRUST_PROXY: "proxy.local" não é um endereço IP nem uma rede (por exemplo 10.0.0.0/8)'],
+    [
+      'half of the TLS pair',
+      { CURAVELO_TLS_CERT: '/etc/cert.pem' },
+      'indique os dois ficheiros do TLS, CURAVELO_TLS_CERT e CURAVELO_TLS_KEY, ou nenhum',
+    ],
+    [
+      'a proxy that is no address',
+      { TRUST_PROXY: '10.0.0.1, proxy.local' },
+      'TRUST_PROXY: "proxy.local" não é um endereço IP nem uma rede (por exemplo 10.0.0.0/8)',
+    ],
     ['a network too wide for its family', { TRUST_PROXY: '10.0.0.0/33' }, expect.stringContaining('"10.0.0.0/33"')],
   ])('refuses %s, in one line', (_case, change, reason) => {
     const outcome = readSettings({ ...SAFE, ...change }, files);
@@ -39,19 +51,40 @@ describe('production start-up', () => {
 
   it.each([
     ['behind a proxy that ends TLS', {}, { seed: 'none', https: undefined, trustProxy: [] }],
-    ['with its own certificate', { CURAVELO_ALLOW_HTTP: undefined, CURAVELO_TLS_CERT: '/c.pem', CURAVELO_TLS_KEY: '/k.pem' }, { https: { cert: files('/c.pem'), key: files('/k.pem') } }],
-    ['with a day-long token and trusted proxies', { CURAVELO_TOKEN_TTL_MS: '86400000', TRUST_PROXY: '10.0.0.1,fd00::/8' }, { tokenTtlMs: 86_400_000, trustProxy: ['10.0.0.1', 'fd00::/8'] }],
+    [
+      'with its own certificate',
+      { CURAVELO_ALLOW_HTTP: undefined, CURAVELO_TLS_CERT: '/c.pem', CURAVELO_TLS_KEY: '/k.pem' },
+      { https: { cert: files('/c.pem'), key: files('/k.pem') } },
+    ],
+    [
+      'with a day-long token and trusted proxies',
+      { CURAVELO_TOKEN_TTL_MS: '86400000', TRUST_PROXY: '10.0.0.1,fd00::/8' },
+      { tokenTtlMs: 86_400_000, trustProxy: ['10.0.0.1', 'fd00::/8'] },
+    ],
   ])('starts %s', (_case, change, options) => {
     const outcome = readSettings({ ...SAFE, ...change }, files);
-    expect(outcome).toEqual({ ok: true, settings: expect.objectContaining({ options: expect.objectContaining({ mode: 'production', log: 'json', ...options }) }) });
+    expect(outcome).toEqual({
+      ok: true,
+      settings: expect.objectContaining({ options: expect.objectContaining({ mode: 'production', log: 'json', ...options }) }),
+    });
   });
 
   it('leaves development as it was: the demo patients over plain http, any token lifetime, quiet unless asked', () => {
     for (const env of [{}, { CURAVELO_MODE: 'test' }, { CURAVELO_TOKEN_TTL_MS: String(7 * 86_400_000) }]) {
       const outcome = readSettings(env, files);
-      expect(outcome).toEqual({ ok: true, settings: expect.objectContaining({ port: 8080, host: '127.0.0.1', options: expect.objectContaining({ seed: 'demo', log: 'off' }) }) });
+      expect(outcome).toEqual({
+        ok: true,
+        settings: expect.objectContaining({
+          port: 8080,
+          host: '127.0.0.1',
+          options: expect.objectContaining({ seed: 'demo', log: 'off' }),
+        }),
+      });
     }
-    expect(readSettings({ CURAVELO_LOG: 'lines' }, files)).toEqual({ ok: true, settings: expect.objectContaining({ options: expect.objectContaining({ log: 'lines' }) }) });
+    expect(readSettings({ CURAVELO_LOG: 'lines' }, files)).toEqual({
+      ok: true,
+      settings: expect.objectContaining({ options: expect.objectContaining({ log: 'lines' }) }),
+    });
   });
 
   it('stops the real server with the reason on one line', async () => {
@@ -59,7 +92,8 @@ describe('production start-up', () => {
     const started = run(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], { env, timeout: 20_000 });
     await expect(started).rejects.toMatchObject({
       code: 1,
-      stderr: 'O servidor não arrancou: o modo de produção não arranca com os utentes de demonstração, de passwords públicas (CURAVELO_SEED=none).\n',
+      stderr:
+        'O servidor não arrancou: o modo de produção não arranca com os utentes de demonstração, de passwords públicas (CURAVELO_SEED=none).\n',
     });
   });
 });
@@ -83,16 +117,38 @@ describe('HSTS', () => {
     const dir = mkdtempSync(join(tmpdir(), 'curavelo-tls-'));
     try {
       const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-      await run('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1']);
-      const app = buildServer({ mode: 'production', seed: 'none', mail: () => undefined, https: { key: readFileSync(key), cert: readFileSync(cert) } });
+      await run('openssl', [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+      ]);
+      const app = buildServer({
+        mode: 'production',
+        seed: 'none',
+        mail: () => undefined,
+        https: { key: readFileSync(key), cert: readFileSync(cert) },
+      });
       await app.listen({ port: 0, host: '127.0.0.1' });
       try {
         const { port } = app.server.address() as AddressInfo;
         const headers = await new Promise<Record<string, unknown>>((resolve, reject) => {
-          const call = httpsRequest({ host: '127.0.0.1', port, path: '/openapi.json', rejectUnauthorized: false, agent: false }, (reply) => {
-            reply.resume();
-            resolve(reply.headers);
-          });
+          const call = httpsRequest(
+            { host: '127.0.0.1', port, path: '/openapi.json', rejectUnauthorized: false, agent: false },
+            (reply) => {
+              reply.resume();
+              resolve(reply.headers);
+            },
+          );
           call.on('error', reject);
           call.end();
         });

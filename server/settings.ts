@@ -60,16 +60,23 @@ export function readSettings(env: NodeJS.ProcessEnv, readFile: (path: string) =>
 
   if (production) {
     if (seed === 'demo') {
-      return { ok: false, reason: 'o modo de produção não arranca com os utentes de demonstração, de passwords públicas (CURAVELO_SEED=none)' };
+      return {
+        ok: false,
+        reason: 'o modo de produção não arranca com os utentes de demonstração, de passwords públicas (CURAVELO_SEED=none)',
+      };
     }
     if (!https && env.CURAVELO_ALLOW_HTTP !== '1') {
       return {
         ok: false,
-        reason: 'o modo de produção não serve HTTP simples: indique CURAVELO_TLS_CERT e CURAVELO_TLS_KEY, ou CURAVELO_ALLOW_HTTP=1 atrás de um proxy que termina o TLS',
+        reason:
+          'o modo de produção não serve HTTP simples: indique CURAVELO_TLS_CERT e CURAVELO_TLS_KEY, ou CURAVELO_ALLOW_HTTP=1 atrás de um proxy que termina o TLS',
       };
     }
     if ((tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS) > DAY_MS) {
-      return { ok: false, reason: `CURAVELO_TOKEN_TTL_MS=${env.CURAVELO_TOKEN_TTL_MS} passa das 24 horas (86400000) que o modo de produção aceita` };
+      return {
+        ok: false,
+        reason: `CURAVELO_TOKEN_TTL_MS=${env.CURAVELO_TOKEN_TTL_MS} passa das 24 horas (86400000) que o modo de produção aceita`,
+      };
     }
   }
 

@@ -38,7 +38,11 @@ describe('the browser build, served from the same origin', () => {
   };
 
   it('serves its files with their types, and the index at the root', async () => {
-    expect(await get('_expo/static/js/app.js')).toEqual({ status: 200, type: 'text/javascript; charset=utf-8', text: 'console.log("app")' });
+    expect(await get('_expo/static/js/app.js')).toEqual({
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+      text: 'console.log("app")',
+    });
     const root = await get('', html);
     expect([root.status, root.type, root.text.includes('<title>Curavelo</title>')]).toEqual([200, 'text/html; charset=utf-8', true]);
   });
@@ -60,7 +64,11 @@ describe('the browser build, served from the same origin', () => {
     ];
     for (const [path, headers] of cases) {
       const reply = await get(path, headers);
-      expect([path, reply.status, reply.text.includes('not part of the build') || reply.text.includes('SECRET')]).toEqual([path, 404, false]);
+      expect([path, reply.status, reply.text.includes('not part of the build') || reply.text.includes('SECRET')]).toEqual([
+        path,
+        404,
+        false,
+      ]);
     }
   });
 });

@@ -57,7 +57,11 @@ export async function buildFile(distDir: string, urlPath: string): Promise<Stati
     }
     if (!info.isFile()) return null;
     const target = file;
-    return { type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', size: info.size, open: () => createReadStream(target) };
+    return {
+      type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      size: info.size,
+      open: () => createReadStream(target),
+    };
   } catch {
     return null;
   }

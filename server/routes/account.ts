@@ -139,7 +139,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Whoever held a session may have been the reason for the recovery.
     state.endSessionsOf(number);
     return ok(reply, {
-      message: kind === 'signup' ? 'Registo concluído. Já pode entrar com a sua password.' : 'Password alterada. Já pode entrar com a nova password.',
+      message:
+        kind === 'signup'
+          ? 'Registo concluído. Já pode entrar com a sua password.'
+          : 'Password alterada. Já pode entrar com a nova password.',
     });
   }
 

@@ -19,7 +19,11 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: Params }>('/api/notifications/:patientNumber', async (request, reply) => {
     const patient = authorise(state, request, reply, request.params.patientNumber);
     if (patient === null) return reply;
-    return ok(reply, { notifications: noticesOf(patient).filter((n) => !n.read).map(noticeRecord) });
+    return ok(reply, {
+      notifications: noticesOf(patient)
+        .filter((n) => !n.read)
+        .map(noticeRecord),
+    });
   });
 
   app.get<{ Params: Params }>('/api/notifications/history/:patientNumber', async (request, reply) => {

@@ -42,33 +42,32 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
     return result;
   }
 
-  app.get<{ Params: { requestId: string; patientNumber: string } }>(
-    '/api/requests/:requestId/:patientNumber',
-    async (request, reply) => {
-      const who = access(request, reply, 'Pedido', request.params.patientNumber);
-      if (!who) return reply;
-      const found = state.records.requests.find((r) => r.patient === who.patient && String(r.id) === request.params.requestId);
-      if (!found) return sendPage(reply, 404, messagePage('Pedido', 'Pedido não encontrado.'));
-      const history = found.history
-        .map((h) => `<li><span class="label">${esc(ymdhm(h.at))}</span><br><strong>${esc(REQUEST_STATUS[h.status] ?? '')}</strong> ${esc(h.note)}</li>`)
-        .join('\n');
-      const documents = found.documents
-        .map((key) => state.records.documents.get(key))
-        .filter((d) => d !== undefined)
-        .map((d) => {
-          const href = `../../documents/${encodeURIComponent(d.key)}/${encodeURIComponent(d.fileName)}${d.query}`;
-          return `<li><a href="${esc(href)}">${esc(d.title)}</a> <span class="muted">(${esc(d.fileName)})</span></li>`;
-        })
-        .join('\n');
-      const details = found.details
-        .map((d) => `<p><span class="label">${esc(d.label)}</span><br>${esc(d.value)}</p>`)
-        .join('\n');
-      return sendPage(
-        reply,
-        200,
-        page(
-          `Pedido n.º ${found.id}`,
-          `<div class="card">
+  app.get<{ Params: { requestId: string; patientNumber: string } }>('/api/requests/:requestId/:patientNumber', async (request, reply) => {
+    const who = access(request, reply, 'Pedido', request.params.patientNumber);
+    if (!who) return reply;
+    const found = state.records.requests.find((r) => r.patient === who.patient && String(r.id) === request.params.requestId);
+    if (!found) return sendPage(reply, 404, messagePage('Pedido', 'Pedido não encontrado.'));
+    const history = found.history
+      .map(
+        (h) =>
+          `<li><span class="label">${esc(ymdhm(h.at))}</span><br><strong>${esc(REQUEST_STATUS[h.status] ?? '')}</strong> ${esc(h.note)}</li>`,
+      )
+      .join('\n');
+    const documents = found.documents
+      .map((key) => state.records.documents.get(key))
+      .filter((d) => d !== undefined)
+      .map((d) => {
+        const href = `../../documents/${encodeURIComponent(d.key)}/${encodeURIComponent(d.fileName)}${d.query}`;
+        return `<li><a href="${esc(href)}">${esc(d.title)}</a> <span class="muted">(${esc(d.fileName)})</span></li>`;
+      })
+      .join('\n');
+    const details = found.details.map((d) => `<p><span class="label">${esc(d.label)}</span><br>${esc(d.value)}</p>`).join('\n');
+    return sendPage(
+      reply,
+      200,
+      page(
+        `Pedido n.º ${found.id}`,
+        `<div class="card">
 <p><span class="label">Tipo de pedido</span><br><strong>${esc(requestTypeName(state.records, found.typeId))}</strong></p>
 <p><span class="label">Data do pedido</span><br>${esc(ymdhm(found.createdAt))}</p>
 <p><span class="label">Estado</span><br>${esc(REQUEST_STATUS[found.status] ?? '')}</p>
@@ -79,10 +78,9 @@ ${details}
 <h3>Documentos</h3>
 <div class="card">${documents ? `<ul class="plain">${documents}</ul>` : '<p class="muted">Este pedido ainda não tem documentos.</p>'}</div>
 <p class="muted">Direitos e deveres do utente: <a href="${esc(HEALTH_PORTAL)}">Portal do SNS</a></p>`,
-        ),
-      );
-    },
-  );
+      ),
+    );
+  });
 
   app.get<ByPatient>('/api/request-types/list/:patientNumber', async (request, reply) => {
     const number = request.params.patientNumber;
@@ -94,7 +92,11 @@ ${details}
         return `<li><a href="${esc(href)}"><strong>${esc(t.name)}</strong></a><br><span class="muted">${esc(t.description)}</span></li>`;
       })
       .join('\n');
-    return sendPage(reply, 200, page('Novo Pedido', `<p>Escolha o tipo de pedido:</p><div class="card"><ul class="plain">${items}</ul></div>`));
+    return sendPage(
+      reply,
+      200,
+      page('Novo Pedido', `<p>Escolha o tipo de pedido:</p><div class="card"><ul class="plain">${items}</ul></div>`),
+    );
   });
 
   type Form = { Params: { typeId: string; patientNumber: string } };
@@ -141,7 +143,9 @@ ${tokenField(token)}
     const notes = field(request.body, 'observacoes') ?? '';
     const delivery = field(request.body, 'entrega') ?? '';
     if (!DELIVERY.includes(delivery) || [...notes].length > MAX_TEXT) {
-      const error = DELIVERY.includes(delivery) ? `As observações não podem ter mais de ${MAX_TEXT} caracteres.` : 'Escolha a forma de entrega.';
+      const error = DELIVERY.includes(delivery)
+        ? `As observações não podem ter mais de ${MAX_TEXT} caracteres.`
+        : 'Escolha a forma de entrega.';
       return sendPage(reply, 400, requestForm(typeId, who.patient, who.token, { notes, delivery }, error));
     }
     const now = state.now();
@@ -228,7 +232,11 @@ ${tokenField(token)}
     if (wait > 0) {
       // The message stays in its field, to send again once the minute is over.
       reply.header('retry-after', String(wait));
-      return sendPage(reply, 429, chatPage(who.patient, who.token, 'Enviou muitas mensagens seguidas. Aguarde um minuto e envie de novo.', text));
+      return sendPage(
+        reply,
+        429,
+        chatPage(who.patient, who.token, 'Enviou muitas mensagens seguidas. Aguarde um minuto e envie de novo.', text),
+      );
     }
     const now = state.now();
     const chat = state.records.chats.get(who.patient) ?? [];
@@ -243,7 +251,10 @@ ${tokenField(token)}
 
   function feedbackForm(token: string, number: string, error = ''): string {
     const ratings = [1, 2, 3, 4, 5]
-      .map((n) => `<label style="display:inline-block;margin-right:14px;font-weight:400"><input type="radio" name="avaliacao" value="${n}" style="width:auto"> ${n}</label>`)
+      .map(
+        (n) =>
+          `<label style="display:inline-block;margin-right:14px;font-weight:400"><input type="radio" name="avaliacao" value="${n}" style="width:auto"> ${n}</label>`,
+      )
       .join('');
     const services = SERVICES.map((s) => `<option>${esc(s)}</option>`).join('');
     return page(

@@ -59,31 +59,29 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (motive === '') return fail(reply, 400, 'Indique o motivo do pedido de anulação.');
       if ([...motive].length > MAX_MOTIVE) return fail(reply, 400, `O motivo não pode ter mais de ${MAX_MOTIVE} caracteres.`);
       if (act.cancellationMotive !== null) return fail(reply, 400, 'Já existe um pedido de anulação para este ato.');
-      if (!canAskCancellation(act, state.now())) return fail(reply, 400, 'Este ato não pode ser anulado pela aplicação. Contacte o Valdora.');
+      if (!canAskCancellation(act, state.now()))
+        return fail(reply, 400, 'Este ato não pode ser anulado pela aplicação. Contacte o Valdora.');
       act.cancellationMotive = motive;
       return ok(reply, { message: 'Pedido de anulação registado. Aguarde resposta do Valdora.' }, 201);
     },
   );
 
-  app.post<{ Params: { eventId: string; patientNumber: string } }>(
-    '/api/declaration/:eventId/:patientNumber',
-    async (request, reply) => {
-      const patient = authorise(state, request, reply, request.params.patientNumber);
-      if (patient === null) return reply;
-      const act = state.records.acts.find((a) => a.patient === patient && String(a.id) === request.params.eventId);
-      if (!act) return fail(reply, 404, 'Ato não encontrado.');
-      if (!isPresence(act.state)) return fail(reply, 400, 'A sua presença neste ato não está registada.');
-      const endTime = field(request.body, 'end_time') ?? '';
-      const companionName = field(request.body, 'companion_name') ?? '';
-      const exit = parseHm(endTime);
-      if (exit === null) return fail(reply, 400, 'Indique a hora de saída no formato HH:mm.');
-      // A declaration states both times of the same day; leaving before arriving would certify nothing.
-      if (exit < act.entry.getHours() * 60 + act.entry.getMinutes()) {
-        return fail(reply, 400, 'A hora de saída tem de ser depois da hora de entrada.');
-      }
-      if ([...companionName].length > MAX_COMPANION) return fail(reply, 400, 'O nome do acompanhante é demasiado longo.');
-      act.declaration = { endTime, companionName, filledAt: state.now() };
-      return ok(reply, { message: 'Declaração de presença gerada com sucesso.' }, 201);
-    },
-  );
+  app.post<{ Params: { eventId: string; patientNumber: string } }>('/api/declaration/:eventId/:patientNumber', async (request, reply) => {
+    const patient = authorise(state, request, reply, request.params.patientNumber);
+    if (patient === null) return reply;
+    const act = state.records.acts.find((a) => a.patient === patient && String(a.id) === request.params.eventId);
+    if (!act) return fail(reply, 404, 'Ato não encontrado.');
+    if (!isPresence(act.state)) return fail(reply, 400, 'A sua presença neste ato não está registada.');
+    const endTime = field(request.body, 'end_time') ?? '';
+    const companionName = field(request.body, 'companion_name') ?? '';
+    const exit = parseHm(endTime);
+    if (exit === null) return fail(reply, 400, 'Indique a hora de saída no formato HH:mm.');
+    // A declaration states both times of the same day; leaving before arriving would certify nothing.
+    if (exit < act.entry.getHours() * 60 + act.entry.getMinutes()) {
+      return fail(reply, 400, 'A hora de saída tem de ser depois da hora de entrada.');
+    }
+    if ([...companionName].length > MAX_COMPANION) return fail(reply, 400, 'O nome do acompanhante é demasiado longo.');
+    act.declaration = { endTime, companionName, filledAt: state.now() };
+    return ok(reply, { message: 'Declaração de presença gerada com sucesso.' }, 201);
+  });
 }

@@ -10,10 +10,21 @@ import { CodeCheckModel, type CodeCheckState } from './CodeCheckModel';
 import { RECOVERY, REGISTRATION, type AccountFlow } from './flows';
 import { AccountBackground, BigLock, IconField, LinkButton, Logo, MainButton, OutlinedButton, Title, TopTapAreas } from './parts';
 import { PasswordChoiceModel, type PasswordChoiceState } from './PasswordChoiceModel';
-import { BACK, CODE_PLACEHOLDER, CODE_PROMPT, CONFIRM_PASSWORD_PLACEHOLDER, EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, PASSWORD_PROMPT, PASSWORD_RULE, USERNAME_PLACEHOLDER } from './texts';
+import {
+  BACK,
+  CODE_PLACEHOLDER,
+  CODE_PROMPT,
+  CONFIRM_PASSWORD_PLACEHOLDER,
+  EMAIL_PLACEHOLDER,
+  PASSWORD_PLACEHOLDER,
+  PASSWORD_PROMPT,
+  PASSWORD_RULE,
+  USERNAME_PLACEHOLDER,
+} from './texts';
 
 /** The routes of the registration and recovery forms; none takes parameters. */
-type FlowRoute = 'SignUp' | 'EmailConfirmation' | 'PasswordConfirmation' | 'ForgotPassword' | 'EmailConfirmationRecover' | 'PasswordConfirmationRecover';
+type FlowRoute =
+  'SignUp' | 'EmailConfirmation' | 'PasswordConfirmation' | 'ForgotPassword' | 'EmailConfirmationRecover' | 'PasswordConfirmationRecover';
 
 interface FlowProps extends ScreenProps<FlowRoute> {
   flow: AccountFlow;
@@ -113,11 +124,17 @@ function PasswordChoice({ params, flow }: FlowProps) {
 
 export const SignUpScreen = ({ params }: ScreenProps<'SignUp'>) => <RequestForm params={params} flow={REGISTRATION} />;
 export const EmailConfirmationScreen = ({ params }: ScreenProps<'EmailConfirmation'>) => <CodeCheck params={params} flow={REGISTRATION} />;
-export const PasswordConfirmationScreen = ({ params }: ScreenProps<'PasswordConfirmation'>) => <PasswordChoice params={params} flow={REGISTRATION} />;
+export const PasswordConfirmationScreen = ({ params }: ScreenProps<'PasswordConfirmation'>) => (
+  <PasswordChoice params={params} flow={REGISTRATION} />
+);
 
 export const ForgotPasswordScreen = ({ params }: ScreenProps<'ForgotPassword'>) => <RequestForm params={params} flow={RECOVERY} />;
-export const EmailConfirmationRecoverScreen = ({ params }: ScreenProps<'EmailConfirmationRecover'>) => <CodeCheck params={params} flow={RECOVERY} />;
-export const PasswordConfirmationRecoverScreen = ({ params }: ScreenProps<'PasswordConfirmationRecover'>) => <PasswordChoice params={params} flow={RECOVERY} />;
+export const EmailConfirmationRecoverScreen = ({ params }: ScreenProps<'EmailConfirmationRecover'>) => (
+  <CodeCheck params={params} flow={RECOVERY} />
+);
+export const PasswordConfirmationRecoverScreen = ({ params }: ScreenProps<'PasswordConfirmationRecover'>) => (
+  <PasswordChoice params={params} flow={RECOVERY} />
+);
 
 const useStyles = themedStyles((c) => ({
   rule: { color: c.onBrand, fontSize: 12, textAlign: 'center', marginBottom: 20 },

@@ -45,32 +45,60 @@ describe('start-up', () => {
       {},
       { isUserHasPin: false, securityPin: '', username: '', password: '', userIgnoredPin: null },
       {
-        '@CVL:PIN': '', '@CVL:USERNAME': '', '@CVL:PASSWORD': '', '@CVL:TOKEN': '', '@CVL:EMAIL_CONFIRMATION_CODE': '',
-        '@CVL:USERNAME_SIGNUP': '', '@CVL:SHOULD_RECEIVE_NOTIFICATION': '1', '@CVL:IGNORED_PIN': null,
+        '@CVL:PIN': '',
+        '@CVL:USERNAME': '',
+        '@CVL:PASSWORD': '',
+        '@CVL:TOKEN': '',
+        '@CVL:EMAIL_CONFIRMATION_CODE': '',
+        '@CVL:USERNAME_SIGNUP': '',
+        '@CVL:SHOULD_RECEIVE_NOTIFICATION': '1',
+        '@CVL:IGNORED_PIN': null,
       },
     ],
     [
       'a PIN of "" counts as none: credentials cleared, "0" notifications back to "1", IGNORED_PIN kept',
       {
-        [Keys.PIN]: '', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1', [Keys.TOKEN]: 'old', [Keys.USERNAME_SIGNUP]: '100200',
-        [Keys.EMAIL_CONFIRMATION_CODE]: 'x', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0', [Keys.IGNORED_PIN]: '1',
+        [Keys.PIN]: '',
+        [Keys.USERNAME]: '100200',
+        [Keys.PASSWORD]: 'Segredo#1',
+        [Keys.TOKEN]: 'old',
+        [Keys.USERNAME_SIGNUP]: '100200',
+        [Keys.EMAIL_CONFIRMATION_CODE]: 'x',
+        [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0',
+        [Keys.IGNORED_PIN]: '1',
       },
       { isUserHasPin: false, securityPin: '', username: '', password: '', userIgnoredPin: '1' },
       {
-        '@CVL:PIN': '', '@CVL:USERNAME': '', '@CVL:PASSWORD': '', '@CVL:TOKEN': '', '@CVL:EMAIL_CONFIRMATION_CODE': '',
-        '@CVL:USERNAME_SIGNUP': '', '@CVL:SHOULD_RECEIVE_NOTIFICATION': '1', '@CVL:IGNORED_PIN': '1',
+        '@CVL:PIN': '',
+        '@CVL:USERNAME': '',
+        '@CVL:PASSWORD': '',
+        '@CVL:TOKEN': '',
+        '@CVL:EMAIL_CONFIRMATION_CODE': '',
+        '@CVL:USERNAME_SIGNUP': '',
+        '@CVL:SHOULD_RECEIVE_NOTIFICATION': '1',
+        '@CVL:IGNORED_PIN': '1',
       },
     ],
     [
       'four digits: PIN face with the stored number and password, nothing cleared',
       {
-        [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1', [Keys.TOKEN]: 'old',
-        [Keys.USERNAME_SIGNUP]: '77', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0', [Keys.IGNORED_PIN]: '0',
+        [Keys.PIN]: '4321',
+        [Keys.USERNAME]: '100200',
+        [Keys.PASSWORD]: 'Segredo#1',
+        [Keys.TOKEN]: 'old',
+        [Keys.USERNAME_SIGNUP]: '77',
+        [Keys.SHOULD_RECEIVE_NOTIFICATION]: '0',
+        [Keys.IGNORED_PIN]: '0',
       },
       { isUserHasPin: true, securityPin: '4321', username: '100200', password: 'Segredo#1', userIgnoredPin: '0' },
       {
-        '@CVL:PIN': '4321', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'old',
-        '@CVL:EMAIL_CONFIRMATION_CODE': null, '@CVL:USERNAME_SIGNUP': '77', '@CVL:SHOULD_RECEIVE_NOTIFICATION': '0',
+        '@CVL:PIN': '4321',
+        '@CVL:USERNAME': '100200',
+        '@CVL:PASSWORD': 'Segredo#1',
+        '@CVL:TOKEN': 'old',
+        '@CVL:EMAIL_CONFIRMATION_CODE': null,
+        '@CVL:USERNAME_SIGNUP': '77',
+        '@CVL:SHOULD_RECEIVE_NOTIFICATION': '0',
         '@CVL:IGNORED_PIN': '0',
       },
     ],
@@ -126,7 +154,13 @@ describe('credentials sign-in', () => {
     ['200 with IGNORED_PIN "1" opens Schedule', { body: { statusCode: 200, token: 'T-1' } }, '1', [], [{ route: 'Schedule' }]],
     ['200 with IGNORED_PIN absent opens Pin', { body: { statusCode: 200, token: 'T-1' } }, undefined, [], [{ route: 'Pin' }]],
     ['200 with IGNORED_PIN "0" opens Pin', { body: { statusCode: 200, token: 'T-1' } }, '0', [], [{ route: 'Pin' }]],
-    ['an HTTP error status with statusCode 200 is a success', { body: { statusCode: 200, token: 'T-1' }, status: 500 }, '1', [], [{ route: 'Schedule' }]],
+    [
+      'an HTTP error status with statusCode 200 is a success',
+      { body: { statusCode: 200, token: 'T-1' }, status: 500 },
+      '1',
+      [],
+      [{ route: 'Schedule' }],
+    ],
     ['401', { body: { statusCode: 401 } }, undefined, [['Número do Valdora ou Password inválidos']], []],
     ['500 without a message: the connection alert', { body: { statusCode: 500 } }, undefined, [CONNECTION], []],
     ['statusCode absent', { body: { token: 'T-1' } }, undefined, [CONNECTION], []],
@@ -135,7 +169,15 @@ describe('credentials sign-in', () => {
   ])('%s', async (_name, reply, ignoredPin, alerts, moves) => {
     const { app, model } = await signIn(reply, ignoredPin);
     expect(app.services.server.requests.map((r) => [r.url, r.headers, r.fields])).toEqual([
-      [LOGIN, {}, [['username', ' 100200'], ['password', 'Segredo#1 '], ['firebase_token', '']]],
+      [
+        LOGIN,
+        {},
+        [
+          ['username', ' 100200'],
+          ['password', 'Segredo#1 '],
+          ['firebase_token', ''],
+        ],
+      ],
     ]);
     expect(app.services.alerts.texts).toEqual(alerts);
     expect(app.nav.moves).toEqual(moves);
@@ -220,19 +262,22 @@ describe('a secure store that cannot write', () => {
       },
       { submitButtonSecurityPin: 'Iniciar Sessão', isUserHasPin: true },
     ],
-  ])('%s: a 200 whose secrets were not stored does not open the app; the connection alert says so', async (_name, seeds, press, resting) => {
-    const { app, model } = await openLogin(seeds);
-    app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-1' } });
-    app.services.secure.setItem = async () => {
-      throw new Error('no WebCrypto on this origin');
-    };
-    await press(model);
-    await settle();
-    expect(app.services.server.sent('api/auth/login')).toHaveLength(1);
-    expect(app.nav.moves).toEqual([]);
-    expect(app.services.alerts.texts).toEqual([CONNECTION]);
-    expect(model.state).toMatchObject(resting);
-  });
+  ])(
+    '%s: a 200 whose secrets were not stored does not open the app; the connection alert says so',
+    async (_name, seeds, press, resting) => {
+      const { app, model } = await openLogin(seeds);
+      app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-1' } });
+      app.services.secure.setItem = async () => {
+        throw new Error('no WebCrypto on this origin');
+      };
+      await press(model);
+      await settle();
+      expect(app.services.server.sent('api/auth/login')).toHaveLength(1);
+      expect(app.nav.moves).toEqual([]);
+      expect(app.services.alerts.texts).toEqual([CONNECTION]);
+      expect(model.state).toMatchObject(resting);
+    },
+  );
 });
 
 describe('a server that never answers', () => {
@@ -290,15 +335,30 @@ describe('PIN sign-in', () => {
     ]);
     expect(model.state).toMatchObject({ username: '', password: '' });
     expect(await entries(app, [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN])).toEqual({
-      '@CVL:PIN': '', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'old',
+      '@CVL:PIN': '',
+      '@CVL:USERNAME': '100200',
+      '@CVL:PASSWORD': 'Segredo#1',
+      '@CVL:TOKEN': 'old',
     });
     expect(app.services.server.requests).toEqual([]);
   });
 
   test.each<[string, number[], string[][]]>([
-    ['2 presses, then 2 after a restart', [2, 2], [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']]],
-    ['1 press per start over 4 starts', [1, 1, 1, 1], [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']]],
-    ['3 presses, then 1 after a restart', [3, 1], [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']]],
+    [
+      '2 presses, then 2 after a restart',
+      [2, 2],
+      [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']],
+    ],
+    [
+      '1 press per start over 4 starts',
+      [1, 1, 1, 1],
+      [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']],
+    ],
+    [
+      '3 presses, then 1 after a restart',
+      [3, 1],
+      [['Pin inválido'], ['Pin inválido'], ['Apenas dispõe de mais uma tentativa'], ['Será redirecionado para o login']],
+    ],
   ])('wrong PINs across restarts end the cycle as one run would: %s', async (_name, pressesPerStart, alerts) => {
     const app = createTestApp();
     let seeds: Partial<Record<SessionKey, string>> = STORED;
@@ -379,11 +439,20 @@ describe('PIN sign-in', () => {
     await model._submitSecurityPin();
     await settle();
     expect(app.services.server.requests.map((r) => [r.url, r.fields])).toEqual([
-      [LOGIN, [['username', '100200'], ['password', 'Segredo#1'], ['firebase_token', 'fcm-xyz']]],
+      [
+        LOGIN,
+        [
+          ['username', '100200'],
+          ['password', 'Segredo#1'],
+          ['firebase_token', 'fcm-xyz'],
+        ],
+      ],
     ]);
     expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
     expect(await entries(app, [Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN])).toEqual({
-      '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'T-2',
+      '@CVL:USERNAME': '100200',
+      '@CVL:PASSWORD': 'Segredo#1',
+      '@CVL:TOKEN': 'T-2',
     });
   });
 
@@ -466,7 +535,14 @@ describe('biometric unlock', () => {
   }
 
   test.each<[string, ScriptedReply, string[][], unknown[], string, string]>([
-    ['200: stores the new token and opens Schedule', { body: { statusCode: 200, token: 'T-2' } }, [], [{ route: 'Schedule' }], 'T-2', 'Aguarde...'],
+    [
+      '200: stores the new token and opens Schedule',
+      { body: { statusCode: 200, token: 'T-2' } },
+      [],
+      [{ route: 'Schedule' }],
+      'T-2',
+      'Aguarde...',
+    ],
     ['401: the connection text, the PIN face stays', { body: { statusCode: 401 } }, [CONNECTION], [], 'old', 'Iniciar Sessão'],
     ['no reply: the connection text, the PIN face stays', { drop: true }, [CONNECTION], [], 'old', 'Iniciar Sessão'],
   ])('a success signs in exactly as the right PIN does; %s', async (_name, reply, alerts, moves, token, button) => {
@@ -485,7 +561,17 @@ describe('biometric unlock', () => {
     expect(app.services.biometrics.prompts).toEqual(['Desbloquear o Curavelo']);
     expect(faceSeen).toEqual(pinSeen);
     expect(faceSeen).toMatchObject({
-      requests: [[LOGIN, {}, [['username', '100200'], ['password', 'Segredo#1'], ['firebase_token', '']]]],
+      requests: [
+        [
+          LOGIN,
+          {},
+          [
+            ['username', '100200'],
+            ['password', 'Segredo#1'],
+            ['firebase_token', ''],
+          ],
+        ],
+      ],
       alerts,
       moves,
       entries: { '@CVL:PIN': '4321', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': token },
@@ -503,22 +589,25 @@ describe('biometric unlock', () => {
     expect(await app.entry(Keys.PIN_ATTEMPTS)).toBe('3');
   });
 
-  test.each<BiometricResult>(['cancel', 'failure'])('a %s leaves the PIN face as it is: no request, no alert, no attempt counted', async (result) => {
-    const { app, model } = await phone(result);
-    expect(app.services.biometrics.prompts).toEqual(['Desbloquear o Curavelo']);
-    expect(await seen(app, model)).toEqual({
-      requests: [],
-      alerts: [],
-      moves: [],
-      entries: { '@CVL:PIN': '4321', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'old' },
-      face: { isUserHasPin: true, attempts: 3, submitButtonSecurityPin: 'Iniciar Sessão', securityPinRequesting: false },
-    });
-    // The PIN still works as before, with its three attempts whole.
-    model._onChangeSecurityPin('1111');
-    await model._submitSecurityPin();
-    expect([model.state.attempts, app.services.alerts.texts]).toEqual([2, [['Pin inválido']]]);
-    expect(app.services.biometrics.prompts).toHaveLength(1);
-  });
+  test.each<BiometricResult>(['cancel', 'failure'])(
+    'a %s leaves the PIN face as it is: no request, no alert, no attempt counted',
+    async (result) => {
+      const { app, model } = await phone(result);
+      expect(app.services.biometrics.prompts).toEqual(['Desbloquear o Curavelo']);
+      expect(await seen(app, model)).toEqual({
+        requests: [],
+        alerts: [],
+        moves: [],
+        entries: { '@CVL:PIN': '4321', '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'old' },
+        face: { isUserHasPin: true, attempts: 3, submitButtonSecurityPin: 'Iniciar Sessão', securityPinRequesting: false },
+      });
+      // The PIN still works as before, with its three attempts whole.
+      model._onChangeSecurityPin('1111');
+      await model._submitSecurityPin();
+      expect([model.state.attempts, app.services.alerts.texts]).toEqual([2, [['Pin inválido']]]);
+      expect(app.services.biometrics.prompts).toHaveLength(1);
+    },
+  );
 
   test.each<[string, Partial<Record<SessionKey, string>>, string | undefined, boolean]>([
     ['the setting is "0"', STORED, '0', true],
@@ -560,7 +649,11 @@ describe('biometric unlock', () => {
 describe('PIN reset', () => {
   test('"Confirmar" clears PIN, number, password and token, keeps IGNORED_PIN, and opens Login', async () => {
     const { app, model } = await openLogin({
-      [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw', [Keys.TOKEN]: 'old', [Keys.IGNORED_PIN]: '0',
+      [Keys.PIN]: '4321',
+      [Keys.USERNAME]: '100200',
+      [Keys.PASSWORD]: 'pw',
+      [Keys.TOKEN]: 'old',
+      [Keys.IGNORED_PIN]: '0',
     });
     model._resetPin();
     const shown = app.services.alerts.last!;
@@ -568,13 +661,20 @@ describe('PIN reset', () => {
       'Esqueceu-se do Pin',
       'Ao redefinir o seu Pin apagará os seus dados e será redirecionado para a página de login.',
     ]);
-    expect(shown.buttons?.map((b) => [b.text, b.style])).toEqual([['Confirmar', undefined], ['Voltar', 'cancel']]);
+    expect(shown.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Confirmar', undefined],
+      ['Voltar', 'cancel'],
+    ]);
     expect(shown.options).toEqual({ cancelable: false });
 
     app.services.alerts.press('Confirmar');
     expect(app.nav.moves).toEqual([{ route: 'Login' }]);
     expect(await entries(app, [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN, Keys.IGNORED_PIN])).toEqual({
-      '@CVL:PIN': '', '@CVL:USERNAME': '', '@CVL:PASSWORD': '', '@CVL:TOKEN': '', '@CVL:IGNORED_PIN': '0',
+      '@CVL:PIN': '',
+      '@CVL:USERNAME': '',
+      '@CVL:PASSWORD': '',
+      '@CVL:TOKEN': '',
+      '@CVL:IGNORED_PIN': '0',
     });
   });
 
@@ -595,7 +695,6 @@ test('the links open SignUp, ForgotPassword and Walkthrough', async () => {
   model._openWalkthrough();
   expect(app.nav.moves).toEqual([{ route: 'SignUp' }, { route: 'ForgotPassword' }, { route: 'Walkthrough' }]);
 });
-
 
 describe("the run's signed-in flag", () => {
   test.each<[string, 'password' | 'pin', ScriptedReply, boolean]>([

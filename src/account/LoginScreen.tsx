@@ -22,11 +22,7 @@ export function LoginScreen({ params }: ScreenProps<'Login'>) {
           <Title>{PIN_PROMPT}</Title>
           <PinCells value={state.pinEntry} onChangeText={model._onChangeSecurityPin} masked editable={!state.securityPinRequesting} />
           {state.continueButton ? (
-            <MainButton
-              caption={state.submitButtonSecurityPin}
-              disabled={state.securityPinRequesting}
-              onPress={model._submitSecurityPin}
-            />
+            <MainButton caption={state.submitButtonSecurityPin} disabled={state.securityPinRequesting} onPress={model._submitSecurityPin} />
           ) : null}
           <LinkButton caption={FORGOT_PIN} onPress={model._resetPin} />
         </>

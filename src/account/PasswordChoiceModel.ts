@@ -50,7 +50,8 @@ export class PasswordChoiceModel extends ScreenModel<PasswordChoiceState> {
     const { rules } = this.step;
     this.setState({ submitButtonMessage: WAIT, submitButtonDisabled: true });
     const { username, password, password_confirmation } = this.state;
-    const local = password === '' || password_confirmation === '' ? PASSWORDS_EMPTY : password !== password_confirmation ? PASSWORDS_DIFFER : null;
+    const local =
+      password === '' || password_confirmation === '' ? PASSWORDS_EMPTY : password !== password_confirmation ? PASSWORDS_DIFFER : null;
     if (local !== null) {
       this.setState({ submitButtonMessage: CONTINUE, submitButtonDisabled: false });
       showOneTextAlert(alerts, local);

@@ -16,7 +16,8 @@ const PAGES = [
 ];
 
 const glyphs = () => screen.getAllByRole('button', { name: /^Página \d de 5$/ });
-const activeGlyph = () => glyphs().findIndex((glyph) => glyph.props.children === '●' && JSON.stringify(glyph.props.style).includes('"#FFF"'));
+const activeGlyph = () =>
+  glyphs().findIndex((glyph) => glyph.props.children === '●' && JSON.stringify(glyph.props.style).includes('"#FFF"'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -33,7 +34,13 @@ describe('WalkthroughScreen', () => {
   });
 
   it('draws each page icon from the icon set, under a name the set knows', () => {
-    expect(WALKTHROUGH_PAGES.map((page) => page.icon)).toEqual(['calendar', 'ios-paper-outline', 'bookmark', 'ios-notifications', 'ios-paper-outline']);
+    expect(WALKTHROUGH_PAGES.map((page) => page.icon)).toEqual([
+      'calendar',
+      'ios-paper-outline',
+      'bookmark',
+      'ios-notifications',
+      'ios-paper-outline',
+    ]);
     for (const icon of Object.values(WALKTHROUGH_ICONS)) expect(Ionicons.glyphMap).toHaveProperty([icon]);
   });
 

@@ -69,6 +69,13 @@ const useStyles = themedStyles((c) => ({
   icon: { marginBottom: 20 },
   title: { color: c.onBrand, fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
   description: { color: c.onBrand, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 30 },
-  back: { minHeight: 44, justifyContent: 'center', backgroundColor: c.veilButton, borderRadius: 25, paddingVertical: 12, paddingHorizontal: 40 },
+  back: {
+    minHeight: 44,
+    justifyContent: 'center',
+    backgroundColor: c.veilButton,
+    borderRadius: 25,
+    paddingVertical: 12,
+    paddingHorizontal: 40,
+  },
   backText: { color: c.onBrand, fontSize: 16 },
 }));

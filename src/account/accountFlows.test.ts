@@ -30,7 +30,12 @@ describe.each<[string, AccountFlow, string, string, string, Row[]]>([
     'EmailConfirmation',
     [
       ['201 is the only success', { body: { statusCode: 201 } }, [], true],
-      ['200 is a refusal with its message', { body: { statusCode: 200, message: 'Utente já registado' } }, [['Registo', 'Utente já registado']], false],
+      [
+        '200 is a refusal with its message',
+        { body: { statusCode: 200, message: 'Utente já registado' } },
+        [['Registo', 'Utente já registado']],
+        false,
+      ],
       ['another code shows its message', refused('Dados inválidos'), [['Registo', 'Dados inválidos']], false],
       ['statusCode absent', { body: { message: 'x' } }, [ERRO_DE_LIGACAO], false],
       ['no reply', { drop: true }, [ERRO_DE_LIGACAO], false],
@@ -45,7 +50,12 @@ describe.each<[string, AccountFlow, string, string, string, Row[]]>([
     'EmailConfirmationRecover',
     [
       ['200 is the only success', { body: { statusCode: 200 } }, [], true],
-      ['201 is a refusal with its message', { body: { statusCode: 201, message: 'Email não corresponde' } }, [['Registo', 'Email não corresponde']], false],
+      [
+        '201 is a refusal with its message',
+        { body: { statusCode: 201, message: 'Email não corresponde' } },
+        [['Registo', 'Email não corresponde']],
+        false,
+      ],
       ['statusCode absent', { body: {} }, [OCORREU_ERRO], false],
       ['no reply', { drop: true }, [OCORREU_ERRO], false],
       ['not JSON', { text: 'nope' }, [OCORREU_ERRO], false],
@@ -67,7 +77,14 @@ describe.each<[string, AccountFlow, string, string, string, Row[]]>([
   test.each(rows)('%s', async (_name, reply, alerts, succeeds) => {
     const { app, model } = await submit(reply, ' 100200', 'Ana.Silva@Mail.PT ');
     expect(app.services.server.requests.map((r) => [r.url, r.headers, r.fields])).toEqual([
-      [`https://hospital.test/${path}`, {}, [['patient_number', ' 100200'], ['email', 'ana.silva@mail.pt ']]],
+      [
+        `https://hospital.test/${path}`,
+        {},
+        [
+          ['patient_number', ' 100200'],
+          ['email', 'ana.silva@mail.pt '],
+        ],
+      ],
     ]);
     expect(fail(app)).toEqual({ alerts, moves: succeeds ? [{ route: next }] : [] });
     expect(model.state).toMatchObject({ submitButtonMessage: caption, submitButtonDisabled: false });
@@ -84,7 +101,9 @@ describe.each<[string, AccountFlow, string, string, string, Row[]]>([
   ])('an empty %s is refused locally', async (_name, username, email) => {
     const { app, model } = await submit(undefined, username, email);
     expect(app.services.server.requests).toEqual([]);
-    expect(app.services.alerts.texts).toEqual([[flow === REGISTRATION ? 'Número do Valdora ou Email inválidos' : 'Número do Valdora \n ou Email inválidos']]);
+    expect(app.services.alerts.texts).toEqual([
+      [flow === REGISTRATION ? 'Número do Valdora ou Email inválidos' : 'Número do Valdora \n ou Email inválidos'],
+    ]);
     expect(model.state).toMatchObject({ submitButtonMessage: caption, submitButtonDisabled: false });
   });
 });
@@ -118,7 +137,12 @@ describe.each<[string, AccountFlow, string, string, Row[]]>([
     'PasswordConfirmation',
     [
       ['200 opens the password screen', { body: { statusCode: 200 } }, [], true],
-      ['201 is a refusal with its message', { body: { statusCode: 201, message: 'Código expirado' } }, [['Registo', 'Código expirado']], false],
+      [
+        '201 is a refusal with its message',
+        { body: { statusCode: 201, message: 'Código expirado' } },
+        [['Registo', 'Código expirado']],
+        false,
+      ],
       ['400 shows its message', { body: { statusCode: 400, message: 'Código errado' } }, [['Registo', 'Código errado']], false],
       ['statusCode absent', { body: {} }, [OCORREU_ERRO], false],
       ['no reply', { drop: true }, [OCORREU_ERRO], false],
@@ -162,7 +186,9 @@ describe.each<[string, AccountFlow, string, string, Row[]]>([
     expect(fail(app)).toEqual({ alerts, moves: succeeds ? [{ route: next }] : [] });
     // A success leaves the screen with its button still disabled.
     expect(model.state).toMatchObject(
-      succeeds ? { submitButtonMessage: 'Aguarde...', submitButtonDisabled: true } : { submitButtonMessage: 'Confirmar', submitButtonDisabled: false },
+      succeeds
+        ? { submitButtonMessage: 'Aguarde...', submitButtonDisabled: true }
+        : { submitButtonMessage: 'Confirmar', submitButtonDisabled: false },
     );
   });
 
@@ -181,7 +207,12 @@ describe.each<[string, AccountFlow, string, Row[]]>([
     'api/signup/choose-password',
     [
       ['200 opens Login', { body: { statusCode: 200 } }, [], true],
-      ['201 is a refusal with its message', { body: { statusCode: 201, message: 'Password fraca' } }, [['Registo', 'Password fraca']], false],
+      [
+        '201 is a refusal with its message',
+        { body: { statusCode: 201, message: 'Password fraca' } },
+        [['Registo', 'Password fraca']],
+        false,
+      ],
       ['400 shows its message', { body: { statusCode: 400, message: 'Formato inválido' } }, [['Registo', 'Formato inválido']], false],
       ['statusCode absent', { body: {} }, [ERRO_DE_LIGACAO], false],
       ['no reply', { drop: true }, [ERRO_DE_LIGACAO], false],
@@ -223,7 +254,11 @@ describe.each<[string, AccountFlow, string, Row[]]>([
       [
         `https://hospital.test/${path}`,
         {},
-        [['patient_number', '100200'], ['password', ' Segredo#1'], ['confirm_password', ' Segredo#1']],
+        [
+          ['patient_number', '100200'],
+          ['password', ' Segredo#1'],
+          ['confirm_password', ' Segredo#1'],
+        ],
       ],
     ]);
     expect(fail(app)).toEqual({ alerts, moves: succeeds ? [{ route: 'Login' }] : [] });

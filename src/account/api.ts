@@ -10,12 +10,7 @@ function post(client: ServerClient, address: string, fields: FormFields): Promis
 }
 
 /** The sign-in screen's login call, with the device's push token. */
-export async function signIn(
-  client: ServerClient,
-  username: string,
-  password: string,
-  firebaseToken: string,
-): Promise<SignInReply> {
+export async function signIn(client: ServerClient, username: string, password: string, firebaseToken: string): Promise<SignInReply> {
   const outcome = await client.login(username, password, firebaseToken);
   const reply = readStatusReply(outcome);
   if (!reply.ok) return reply;

@@ -1,20 +1,8 @@
 import type { RouteName } from '../core/routes';
 import type { ServerClient } from '../session/client';
-import {
-  CONNECTION_ERROR_MESSAGE,
-  CONNECTION_ERROR_TITLE,
-  LINK_ERROR_MESSAGE,
-  LINK_ERROR_TITLE,
-} from '../session/texts';
+import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, LINK_ERROR_MESSAGE, LINK_ERROR_TITLE } from '../session/texts';
 
-import {
-  checkRecoveryCode,
-  checkSignUpCode,
-  chooseRecoveryPassword,
-  chooseSignUpPassword,
-  requestRecovery,
-  requestSignUp,
-} from './api';
+import { checkRecoveryCode, checkSignUpCode, chooseRecoveryPassword, chooseSignUpPassword, requestRecovery, requestSignUp } from './api';
 import type { ReplyRules } from './replyRules';
 import type { AccountReply } from './types';
 import {

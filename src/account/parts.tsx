@@ -1,16 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { themedStyles, useAppTheme } from '../core/theme';
@@ -100,12 +90,13 @@ export type FieldFill = 'username' | 'current-password' | 'new-password' | 'one-
 
 // iOS reads the content type, Android and the browser the autocomplete hint; Android names the
 // e-mailed (or texted) code differently.
-const FILL_HINTS: Record<FieldFill, { autoComplete: TextInputProps['autoComplete']; textContentType: TextInputProps['textContentType'] }> = {
-  username: { autoComplete: 'username', textContentType: 'username' },
-  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
-  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
-  'one-time-code': { autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code', textContentType: 'oneTimeCode' },
-};
+const FILL_HINTS: Record<FieldFill, { autoComplete: TextInputProps['autoComplete']; textContentType: TextInputProps['textContentType'] }> =
+  {
+    username: { autoComplete: 'username', textContentType: 'username' },
+    'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+    'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+    'one-time-code': { autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code', textContentType: 'oneTimeCode' },
+  };
 
 /**
  * A text field behind an icon. Nothing is corrected, capitalised or trimmed: numbers, codes and
@@ -174,7 +165,17 @@ export function MainButton({ caption, disabled = false, onPress }: { caption: st
 export function OutlinedButton({ caption, onPress }: { caption: string; onPress: () => void }) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
-  return <AppButton mode="outlined" compact caption={caption} color={c.onBrand} textColor={c.onBrand} onPress={onPress} style={styles.outlined} />;
+  return (
+    <AppButton
+      mode="outlined"
+      compact
+      caption={caption}
+      color={c.onBrand}
+      textColor={c.onBrand}
+      onPress={onPress}
+      style={styles.outlined}
+    />
+  );
 }
 
 export function LinkButton({ caption, onPress, align = 'center' }: { caption: string; onPress: () => void; align?: 'center' | 'left' }) {

@@ -20,8 +20,7 @@ export const PIN_INVALID = 'Pin inválido';
 export const PIN_LAST_TRY = 'Apenas dispõe de mais uma tentativa';
 export const PIN_REDIRECT = 'Será redirecionado para o login';
 export const PIN_RESET_TITLE = 'Esqueceu-se do Pin';
-export const PIN_RESET_MESSAGE =
-  'Ao redefinir o seu Pin apagará os seus dados e será redirecionado para a página de login.';
+export const PIN_RESET_MESSAGE = 'Ao redefinir o seu Pin apagará os seus dados e será redirecionado para a página de login.';
 export const CONFIRM = 'Confirmar';
 export const BACK = 'Voltar';
 /** The reason the phone's biometric dialog shows. */

@@ -14,7 +14,10 @@ export abstract class ScreenModel<S extends object> {
   private started = false;
   private ended = false;
 
-  protected constructor(initial: S, protected readonly timers: Timers) {
+  protected constructor(
+    initial: S,
+    protected readonly timers: Timers,
+  ) {
     this.current = initial;
   }
 

@@ -88,9 +88,7 @@ export abstract class SignedInModel<S extends SignedInState> extends ScreenModel
    */
   protected async freshSession(atOnce = false): Promise<boolean> {
     const keys = [Keys.USERNAME, Keys.PASSWORD, Keys.SHOULD_RECEIVE_NOTIFICATION] as const;
-    const [username, password, souldRecieveNotifications] = await (atOnce
-      ? this.readSessionAtOnce(...keys)
-      : this.readSession(...keys));
+    const [username, password, souldRecieveNotifications] = await (atOnce ? this.readSessionAtOnce(...keys) : this.readSession(...keys));
     if (username === null || password === null) return false;
     this.patch({ souldRecieveNotifications });
     const result = await this.live(silentRelogin(this.deps.client, username, password));
@@ -107,10 +105,15 @@ export abstract class SignedInModel<S extends SignedInState> extends ScreenModel
 
   /** Runs the count now and, for the variants that repeat, while the app is shown, until the screen closes. */
   protected startCount(): void {
-    startNotificationCount(() => this._fecthNotificationsCount(), this.countVariant, (run, ms) => this.setInterval(run, ms), {
-      visibility: this.deps.services.visibility,
-      until: (end) => this.onStop(end),
-    });
+    startNotificationCount(
+      () => this._fecthNotificationsCount(),
+      this.countVariant,
+      (run, ms) => this.setInterval(run, ms),
+      {
+        visibility: this.deps.services.visibility,
+        until: (end) => this.onStop(end),
+      },
+    );
   }
 
   /** With the number, token and setting that the state holds at this moment. */

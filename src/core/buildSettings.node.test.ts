@@ -11,11 +11,15 @@ const SECOND = 'https://segundo.hospital.test/';
 
 function exportWeb(outputDir: string, baseEndPoint: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, '--no-minify'], {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_END_POINT: baseEndPoint },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outputDir, '--no-minify'],
+      {
+        cwd: root,
+        env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_END_POINT: baseEndPoint },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
     let errors = '';
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.on('error', reject);

@@ -83,7 +83,8 @@ export function shadeUntil(colour: string, backgrounds: readonly string[], ratio
   const start = toHex(over(colour, backgrounds[0] ?? '#ffffff'));
   const own = relativeLuminance(start);
   const lighter = backgrounds.filter((bg) => relativeLuminance(bg) > own).length;
-  if (lighter !== 0 && lighter !== backgrounds.length) throw new Error(`${colour} stands between its backgrounds: ${backgrounds.join(', ')}`);
+  if (lighter !== 0 && lighter !== backgrounds.length)
+    throw new Error(`${colour} stands between its backgrounds: ${backgrounds.join(', ')}`);
   const darken = lighter > 0;
   const { h, s, l } = toHsl(start);
   for (let step = l; darken ? step > 0 : step < 1; step += darken ? -0.002 : 0.002) {

@@ -43,13 +43,7 @@ export interface AppDeps {
   run: RunState;
 }
 
-export function createAppDeps(
-  services: PlatformServices,
-  settings: Settings,
-  nav: Nav,
-  pushIntake: PushIntake,
-  run: RunState,
-): AppDeps {
+export function createAppDeps(services: PlatformServices, settings: Settings, nav: Nav, pushIntake: PushIntake, run: RunState): AppDeps {
   const store = createSessionStore(services);
   return {
     services,

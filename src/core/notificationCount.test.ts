@@ -57,15 +57,51 @@ describe('the notification count', () => {
   });
 
   it.each<[string, VariantName, string | null, ScriptedReply | undefined, { sent: number; applied: number[]; icon: number[] }]>([
-    ['setting "0": nothing sent, 0 shown, icon untouched', 'Schedule', '0', { body: { statusCode: 200, count: 5 } }, { sent: 0, applied: [0], icon: [] }],
+    [
+      'setting "0": nothing sent, 0 shown, icon untouched',
+      'Schedule',
+      '0',
+      { body: { statusCode: 200, count: 5 } },
+      { sent: 0, applied: [0], icon: [] },
+    ],
     ['setting absent counts as off', 'Profile', null, { body: { statusCode: 200, count: 5 } }, { sent: 0, applied: [0], icon: [] }],
     ['setting "" is not "1"', 'Feedback', '', { body: { statusCode: 200, count: 5 } }, { sent: 0, applied: [0], icon: [] }],
-    ['setting "1": the count and the icon number', 'Schedule', '1', { body: { statusCode: 200, count: 5 } }, { sent: 1, applied: [5], icon: [5] }],
-    ['count 0: badge hidden, icon number 0', 'Requests', '1', { body: { statusCode: 200, count: 0 } }, { sent: 1, applied: [0], icon: [0] }],
-    ['support ignores the setting and leaves the icon', 'Support', '0', { body: { statusCode: 200, count: 4 } }, { sent: 1, applied: [4], icon: [] }],
+    [
+      'setting "1": the count and the icon number',
+      'Schedule',
+      '1',
+      { body: { statusCode: 200, count: 5 } },
+      { sent: 1, applied: [5], icon: [5] },
+    ],
+    [
+      'count 0: badge hidden, icon number 0',
+      'Requests',
+      '1',
+      { body: { statusCode: 200, count: 0 } },
+      { sent: 1, applied: [0], icon: [0] },
+    ],
+    [
+      'support ignores the setting and leaves the icon',
+      'Support',
+      '0',
+      { body: { statusCode: 200, count: 4 } },
+      { sent: 1, applied: [4], icon: [] },
+    ],
     ['401 leaves both unchanged', 'Schedule', '1', { body: { statusCode: 401, count: 9 } }, { sent: 1, applied: [], icon: [] }],
-    ['the HTTP status is not consulted', 'Faqs', '1', { body: { statusCode: 200, count: 3 }, status: 500 }, { sent: 1, applied: [3], icon: [3] }],
-    ['a 200 without a usable count changes nothing', 'Schedule', '1', { body: { statusCode: 200, count: 'três' } }, { sent: 1, applied: [], icon: [] }],
+    [
+      'the HTTP status is not consulted',
+      'Faqs',
+      '1',
+      { body: { statusCode: 200, count: 3 }, status: 500 },
+      { sent: 1, applied: [3], icon: [3] },
+    ],
+    [
+      'a 200 without a usable count changes nothing',
+      'Schedule',
+      '1',
+      { body: { statusCode: 200, count: 'três' } },
+      { sent: 1, applied: [], icon: [] },
+    ],
   ])('%s', async (_case, variant, setting, reply, expected) => {
     const outcome = await runCount(variant, setting, reply);
     expect(outcome).toEqual({ ...expected, alerts: [] });
@@ -99,7 +135,12 @@ describe('the notification count', () => {
 
   it('titled failure alerts have the single cancel button "Fechar" and cannot be dismissed otherwise', async () => {
     const app = createTestApp();
-    await fetchNotificationCount(contextOf(app), COUNT_VARIANTS.Schedule, { username: '100200', token: 't', souldRecieveNotifications: '1' }, () => undefined);
+    await fetchNotificationCount(
+      contextOf(app),
+      COUNT_VARIANTS.Schedule,
+      { username: '100200', token: 't', souldRecieveNotifications: '1' },
+      () => undefined,
+    );
     expect(app.services.alerts.last?.buttons?.map(({ text, style }) => ({ text, style }))).toEqual([{ text: 'Fechar', style: 'cancel' }]);
     expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
   });
@@ -120,7 +161,11 @@ describe('the notification count', () => {
       open = false;
       app.services.server.release(COUNT_PATH, reply);
       await running;
-      expect({ applied, icon: app.services.badge.counts, alerts: app.services.alerts.shown }).toEqual({ applied: [], icon: [], alerts: [] });
+      expect({ applied, icon: app.services.badge.counts, alerts: app.services.alerts.shown }).toEqual({
+        applied: [],
+        icon: [],
+        alerts: [],
+      });
     }
   });
 
@@ -153,7 +198,13 @@ class CountingModel extends SignedInModel<CountingState> {
     deps: AppDeps,
     protected readonly countVariant: CountVariant,
   ) {
-    super(deps, { username: '100200', jwtToken: 'tok-1', souldRecieveNotifications: '1', notificationsCount: 0, isModalVisibleNoNetwork: false });
+    super(deps, {
+      username: '100200',
+      jwtToken: 'tok-1',
+      souldRecieveNotifications: '1',
+      notificationsCount: 0,
+      isModalVisibleNoNetwork: false,
+    });
   }
 
   protected onStart(): void {
@@ -214,7 +265,7 @@ describe('the repeated count', () => {
     ]);
   });
 
-  it('with the app\'s alerts, three failing repetitions leave one alert on screen; closed, the next failure shows it again', async () => {
+  it("with the app's alerts, three failing repetitions leave one alert on screen; closed, the next failure shows it again", async () => {
     const app = createTestApp();
     const fake = app.services.alerts;
     const deps = { ...app.deps, services: { ...app.services, alerts: distinctAlerts(fake) } };

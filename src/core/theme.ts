@@ -175,7 +175,14 @@ export const TEXT_PAIRS: readonly Pair[] = [
 export const GRAPHIC_PAIRS: readonly Pair[] = [['pageIndicatorInactive', 'brandPrimary']];
 
 /** What every other colour is measured against; these are never shaded. */
-const GROUNDS: ReadonlySet<ThemeToken> = new Set<ThemeToken>(['surface', 'completedRow', 'selectedOption', 'pressedRow', 'pressedOption', 'onBrand']);
+const GROUNDS: ReadonlySet<ThemeToken> = new Set<ThemeToken>([
+  'surface',
+  'completedRow',
+  'selectedOption',
+  'pressedRow',
+  'pressedOption',
+  'onBrand',
+]);
 
 /**
  * Shades every colour of `base` that stands in a pair until it reaches its ratio: first against the
@@ -204,7 +211,11 @@ function shaded(base: ThemeVariables, textRatio: number, fillRatio = textRatio):
   const shadeAll = (tokens: ThemeToken[], against: (token: ThemeToken) => ThemeToken[]) => {
     const groups = new Map<string, { tokens: ThemeToken[]; shades: string[]; darker: boolean }>();
     for (const token of tokens) {
-      const shade = shadeUntil(base[token], against(token).map((partner) => out[partner]), needs.get(token)!.ratio);
+      const shade = shadeUntil(
+        base[token],
+        against(token).map((partner) => out[partner]),
+        needs.get(token)!.ratio,
+      );
       if (shade === base[token]) continue;
       const darker = relativeLuminance(shade) < relativeLuminance(base[token]);
       const key = `${base[token]} ${darker}`;

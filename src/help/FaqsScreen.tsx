@@ -47,4 +47,3 @@ const useStyles = themedStyles((c) => ({
   loading: { marginTop: 24 },
   list: { flex: 1 },
 }));
-

@@ -72,7 +72,12 @@ describe('profile start-up', () => {
     app.services.server.release(PROFILE, { body: { statusCode: 200, profile: ANA } });
     await settle();
     expect(model.state.profile).toEqual(ANA);
-    expect(model.state).toMatchObject({ currentPIn: '2468', userIgnoredPin: '0', passwordStorage: 'Valdora2026', souldRecieveNotifications: true });
+    expect(model.state).toMatchObject({
+      currentPIn: '2468',
+      userIgnoredPin: '0',
+      passwordStorage: 'Valdora2026',
+      souldRecieveNotifications: true,
+    });
     expect(app.services.alerts.shown).toEqual([]);
   });
 
@@ -280,7 +285,7 @@ describe('password change', () => {
   });
 });
 
-test('the notification switch writes the setting and leaves the screen\'s own setting as read', async () => {
+test("the notification switch writes the setting and leaves the screen's own setting as read", async () => {
   const app = signedIn();
   const model = await open(app);
   model._receiveNotifications(false);

@@ -93,11 +93,7 @@ export function ProfileScreen({ params }: ScreenProps<'Profile'>) {
         {state.biometricsAvailable && state.currentPIn ? (
           <View style={[styles.switchRow, styles.biometricRow]}>
             <Text style={styles.switchLabel}>{BIOMETRIC_UNLOCK}</Text>
-            <Switch
-              accessibilityLabel={BIOMETRIC_UNLOCK}
-              value={state.biometricUnlock}
-              onValueChange={model._setBiometricUnlock}
-            />
+            <Switch accessibilityLabel={BIOMETRIC_UNLOCK} value={state.biometricUnlock} onValueChange={model._setBiometricUnlock} />
           </View>
         ) : null}
         {state.remindersOffered ? (
@@ -111,7 +107,11 @@ export function ProfileScreen({ params }: ScreenProps<'Profile'>) {
           {PASSWORD_HEADING}
         </Text>
         <MaskedField placeholder={PASSWORD_PLACEHOLDER} value={state.password} onChangeText={model._onChangePassword} />
-        <MaskedField placeholder={CONFIRMATION_PLACEHOLDER} value={state.password_confirmation} onChangeText={model._onChangeConfirmation} />
+        <MaskedField
+          placeholder={CONFIRMATION_PLACEHOLDER}
+          value={state.password_confirmation}
+          onChangeText={model._onChangeConfirmation}
+        />
         <RoundButton label={state.submitButtonMessage} onPress={() => void model._submitNewPassword()} />
 
         {Platform.OS === 'ios' ? (

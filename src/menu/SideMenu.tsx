@@ -22,13 +22,7 @@ export function SideMenu() {
       </View>
       <ScrollView style={styles.links}>
         {MENU_LINKS.map(({ glyph, label, route }) => (
-          <Pressable
-            key={route}
-            accessibilityRole="link"
-            accessibilityLabel={label}
-            onPress={() => model._open(route)}
-            style={styles.link}
-          >
+          <Pressable key={route} accessibilityRole="link" accessibilityLabel={label} onPress={() => model._open(route)} style={styles.link}>
             <GlyphIcon name={glyph} color={c.brandPrimaryText} style={styles.linkIcon} />
             <Text style={styles.linkText}>{label}</Text>
           </Pressable>

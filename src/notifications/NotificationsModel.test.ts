@@ -45,9 +45,18 @@ describe('opening the screen', () => {
 
     const logins = server.sent(LOGIN);
     expect(logins.map((r) => r.fields)).toEqual([
-      [['username', '100200'], ['password', 's3cret']],
-      [['username', '100200'], ['password', 's3cret']],
-      [['username', '100200'], ['password', 's3cret']],
+      [
+        ['username', '100200'],
+        ['password', 's3cret'],
+      ],
+      [
+        ['username', '100200'],
+        ['password', 's3cret'],
+      ],
+      [
+        ['username', '100200'],
+        ['password', 's3cret'],
+      ],
     ]);
     expect(server.requests.filter((r) => r.path !== LOGIN).map((r) => [r.url, r.headers])).toEqual(
       expect.arrayContaining([
@@ -59,7 +68,13 @@ describe('opening the screen', () => {
     expect(server.requests).toHaveLength(6);
     expect(model.state.notificationsCount).toBe(3);
     expect(app.services.badge.counts).toEqual([3]);
-    expect(model.newList.state).toMatchObject({ username: '100200', jwtToken: 'fresh-2', isLoading: false, numberOfEvents: 1, notifications: ROWS.slice(0, 1) });
+    expect(model.newList.state).toMatchObject({
+      username: '100200',
+      jwtToken: 'fresh-2',
+      isLoading: false,
+      numberOfEvents: 1,
+      notifications: ROWS.slice(0, 1),
+    });
     expect(model.allList.state).toMatchObject({ jwtToken: 'fresh-3', isLoading: false, numberOfEvents: 2, notifications: ROWS });
     // The fresh tokens stay with the screen.
     expect(await app.entry(Keys.TOKEN)).toBe('stored-token');
@@ -183,12 +198,18 @@ describe('opening a notification', () => {
     const app = patient();
     app.services.server.route('GET', 'api/notifications/4001/status', { body: { statusCode: 200 } });
     // Any JSON reply will do, a refusal included.
-    app.services.server.route('GET', 'api/notifications/4002/status', { body: { statusCode: 404, message: 'Notificação não encontrada.' } });
+    app.services.server.route('GET', 'api/notifications/4002/status', {
+      body: { statusCode: 404, message: 'Notificação não encontrada.' },
+    });
     const model = await open(app);
     await list(model)._markNotificationAsreadAndOpen(ROWS[0]);
     await list(model)._markNotificationAsreadAndOpen(ROWS[1]);
     const [mark] = app.services.server.sent('api/notifications/4001/status');
-    expect(mark).toMatchObject({ method: 'GET', url: 'https://hospital.test/api/notifications/4001/status', headers: { Authorization: `Bearer ${token}` } });
+    expect(mark).toMatchObject({
+      method: 'GET',
+      url: 'https://hospital.test/api/notifications/4001/status',
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(Object.keys(mark.headers)).toEqual(['Authorization']);
     expect(mark.fields).toBeUndefined();
     expect(app.nav.moves).toEqual([
@@ -197,19 +218,22 @@ describe('opening a notification', () => {
     ]);
   });
 
-  test.each<[string]>([['null'], ['true'], ['0'], ['"lida"'], ['[]'], ['{}']])('a JSON reply %s moves on, like any other JSON', async (text) => {
-    const app = patient();
-    const model = await open(app);
-    app.services.server.once('GET', 'api/notifications/4002/status', { text });
-    app.services.server.once('GET', 'api/notifications/4001/status', { text, status: 500 });
-    await model.newList._markNotificationAsreadAndOpen(ROWS[1]);
-    await model.allList._markNotificationAsreadAndOpen(ROWS[0]);
-    expect(app.nav.moves).toEqual([
-      { route: 'Schedule', params: { activeTab: 1 } },
-      { route: 'Request', params: { itemId: { itemId: 5002 }, cameFromNotificationsNew: true, cameFromNotificationsAll: false } },
-    ]);
-    expect(app.services.alerts.shown).toEqual([]);
-  });
+  test.each<[string]>([['null'], ['true'], ['0'], ['"lida"'], ['[]'], ['{}']])(
+    'a JSON reply %s moves on, like any other JSON',
+    async (text) => {
+      const app = patient();
+      const model = await open(app);
+      app.services.server.once('GET', 'api/notifications/4002/status', { text });
+      app.services.server.once('GET', 'api/notifications/4001/status', { text, status: 500 });
+      await model.newList._markNotificationAsreadAndOpen(ROWS[1]);
+      await model.allList._markNotificationAsreadAndOpen(ROWS[0]);
+      expect(app.nav.moves).toEqual([
+        { route: 'Schedule', params: { activeTab: 1 } },
+        { route: 'Request', params: { itemId: { itemId: 5002 }, cameFromNotificationsNew: true, cameFromNotificationsAll: false } },
+      ]);
+      expect(app.services.alerts.shown).toEqual([]);
+    },
+  );
 
   test.each<[string, ScriptedReply]>([
     ['no reply', { drop: true }],

@@ -40,7 +40,8 @@ async function modalCount(text: string): Promise<number> {
 
 const shownPages = () =>
   ['new', 'all'].filter(
-    (id) => StyleSheet.flatten(screen.getByTestId(`notifications-${id}-page`, { includeHiddenElements: true }).props.style)?.display !== 'none',
+    (id) =>
+      StyleSheet.flatten(screen.getByTestId(`notifications-${id}-page`, { includeHiddenElements: true }).props.style)?.display !== 'none',
   );
 
 beforeEach(() => jest.useFakeTimers());
@@ -102,7 +103,7 @@ test('loading shows only the indicator; an empty list shows its text and still a
   await view.unmount();
 });
 
-test('offline: the screen\'s notice, and a list\'s own only while it holds rows', async () => {
+test("offline: the screen's notice, and a list's own only while it holds rows", async () => {
   const app = patient({ fresh: [], all: [ROW] });
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
   await flush();

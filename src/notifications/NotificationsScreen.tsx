@@ -25,8 +25,18 @@ export function NotificationsScreen(_props: ScreenProps<'Notifications'>) {
       <TitleBand glyph="envelope" text={BAND_TITLE} />
       <TabPages
         tabs={[
-          { icon: 'star', label: TAB_LABELS[0], testID: 'notifications-new-page', page: <NotificationList model={model.newList} testID="notifications-new" /> },
-          { icon: 'list', label: TAB_LABELS[1], testID: 'notifications-all-page', page: <NotificationList model={model.allList} testID="notifications-all" /> },
+          {
+            icon: 'star',
+            label: TAB_LABELS[0],
+            testID: 'notifications-new-page',
+            page: <NotificationList model={model.newList} testID="notifications-new" />,
+          },
+          {
+            icon: 'list',
+            label: TAB_LABELS[1],
+            testID: 'notifications-all-page',
+            page: <NotificationList model={model.allList} testID="notifications-all" />,
+          },
         ]}
       />
       <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />

@@ -2,7 +2,10 @@ import { replyRows } from './api';
 import { notificationTarget } from './rules';
 
 describe('where an opened notification leads', () => {
-  const REQUEST = { route: 'Request', params: { itemId: { itemId: 5002 }, cameFromNotificationsNew: true, cameFromNotificationsAll: false } };
+  const REQUEST = {
+    route: 'Request',
+    params: { itemId: { itemId: 5002 }, cameFromNotificationsNew: true, cameFromNotificationsAll: false },
+  };
   test.each<[string, unknown, object]>([
     ['the number 1: the coming acts', 1, { route: 'Schedule', params: { activeTab: 1 } }],
     ['0: the request', 0, REQUEST],

@@ -27,8 +27,18 @@ function standInQuery(matches: boolean) {
 
 // Each browser preference as its port reads it: the setting now, and its changes.
 const PREFERENCES = [
-  ['contrast', '(prefers-contrast: more)', () => createContrastPreference(), (p: ReturnType<typeof createContrastPreference>) => p.prefersMore()],
-  ['appearance', '(prefers-color-scheme: dark)', () => createAppearancePreference(), (p: ReturnType<typeof createAppearancePreference>) => p.prefersDark()],
+  [
+    'contrast',
+    '(prefers-contrast: more)',
+    () => createContrastPreference(),
+    (p: ReturnType<typeof createContrastPreference>) => p.prefersMore(),
+  ],
+  [
+    'appearance',
+    '(prefers-color-scheme: dark)',
+    () => createAppearancePreference(),
+    (p: ReturnType<typeof createAppearancePreference>) => p.prefersDark(),
+  ],
 ] as const;
 
 describe.each(PREFERENCES)('the browser %s preference', (_, media, create, read) => {

@@ -61,7 +61,13 @@ export function FilterDropdown({ label, value, options, onChange }: FilterDropdo
         </Text>
       </Pressable>
       <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Fechar" onPress={close} testID="filter-outside" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={close}
+          testID="filter-outside"
+        />
         {anchor && (
           <View
             role={LISTBOX}

@@ -24,7 +24,14 @@ export class RequestNewModel extends SignedInModel<RequestNewState> {
   readonly guard: (url: string) => boolean;
 
   constructor(deps: AppDeps) {
-    super(deps, { username: '', jwtToken: '', souldRecieveNotifications: '1', notificationsCount: 0, isModalVisibleNoNetwork: false, page: null });
+    super(deps, {
+      username: '',
+      jwtToken: '',
+      souldRecieveNotifications: '1',
+      notificationsCount: 0,
+      isModalVisibleNoNetwork: false,
+      page: null,
+    });
     this.guard = hospitalPageGuard(deps.client.baseEndPoint, deps.services.opener, () => !this.stopped);
   }
 

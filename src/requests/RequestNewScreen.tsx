@@ -20,7 +20,13 @@ export function RequestNewScreen() {
       <TitleBand glyph="fileText" text={NEW_BAND_TITLE} />
       <View style={styles.fill}>
         {state.page && (
-          <WebView uri={state.page.uri} headers={state.page.headers} onShouldStartLoad={model.guard} title={NEW_PAGE_TITLE} style={styles.page} />
+          <WebView
+            uri={state.page.uri}
+            headers={state.page.headers}
+            onShouldStartLoad={model.guard}
+            title={NEW_PAGE_TITLE}
+            style={styles.page}
+          />
         )}
       </View>
     </View>

@@ -18,7 +18,12 @@ describe('request detail', () => {
   test('frames the request page with the stored token, makes no login, and opens each document once', async () => {
     const app = signedIn();
     const { webView, opener, server } = app.services;
-    await renderWithApp(<RequestScreen params={{ itemId: { itemId: 5002 }, filter: 'Concluídos', cameFromNotificationsNew: false, cameFromNotificationsAll: false }} />, app);
+    await renderWithApp(
+      <RequestScreen
+        params={{ itemId: { itemId: 5002 }, filter: 'Concluídos', cameFromNotificationsNew: false, cameFromNotificationsAll: false }}
+      />,
+      app,
+    );
     await act(() => settle());
     expect(webView.loads).toEqual([
       { uri: 'https://hospital.test/api/requests/5002/100200?token=stored-token', headers: { Authorization: 'Bearer stored-token' } },
@@ -46,16 +51,28 @@ describe('request detail', () => {
     const { webView, opener } = app.services;
     await renderWithApp(<RequestScreen params={{ itemId: { itemId: 5004 }, filter: 'Devolvidos' }} />, app);
     await act(() => settle());
-    const answers = ['https://hospital.test/api/documents/k/a.pdf', 'https://www.sns.gov.pt/', 'https://hospital.test.evil.example/', 'intent://x#Intent;end', 'javascript:alert(1)'].map(
-      (url) => webView.tryLoad(url),
-    );
+    const answers = [
+      'https://hospital.test/api/documents/k/a.pdf',
+      'https://www.sns.gov.pt/',
+      'https://hospital.test.evil.example/',
+      'intent://x#Intent;end',
+      'javascript:alert(1)',
+    ].map((url) => webView.tryLoad(url));
     expect(answers).toEqual([true, false, false, false, false]);
     expect(opener.opened).toEqual(['https://www.sns.gov.pt/', 'https://hospital.test.evil.example/']);
   });
 
   test.each([
-    ['the list under "Devolvidos"', { itemId: { itemId: 5004 }, filter: 'Devolvidos', cameFromNotificationsNew: false, cameFromNotificationsAll: false }, { route: 'Requests', params: { filter: 'Devolvidos' } }],
-    ['a notification', { itemId: { itemId: 5004 }, cameFromNotificationsNew: true, cameFromNotificationsAll: false }, { route: 'Notifications' }],
+    [
+      'the list under "Devolvidos"',
+      { itemId: { itemId: 5004 }, filter: 'Devolvidos', cameFromNotificationsNew: false, cameFromNotificationsAll: false },
+      { route: 'Requests', params: { filter: 'Devolvidos' } },
+    ],
+    [
+      'a notification',
+      { itemId: { itemId: 5004 }, cameFromNotificationsNew: true, cameFromNotificationsAll: false },
+      { route: 'Notifications' },
+    ],
   ])('back arrow after opening from %s; the logo opens the schedule', async (_case, params, target) => {
     const app = signedIn();
     await renderWithApp(<RequestScreen params={params} />, app);

@@ -19,7 +19,10 @@ export function RequestScreen({ params }: ScreenProps<'Request'>) {
   const deps = useApp();
   const [state, model] = useScreenModel<RequestState, RequestModel>(() => new RequestModel(deps, params));
   const view = useRef<WebViewHandle>(null);
-  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => model._onNavigationStateChange(navigation, view.current), [model]);
+  const onNavigationStateChange = useCallback(
+    (navigation: WebViewNavigation) => model._onNavigationStateChange(navigation, view.current),
+    [model],
+  );
   const { WebView } = deps.services;
   return (
     <View style={styles.screen}>

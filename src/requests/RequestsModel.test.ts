@@ -42,7 +42,13 @@ describe('requests list', () => {
       ['password', 'Valdora2026'],
     ]);
     expect(server.sent(`${LIST}?requestStatus=6&requestType=0`)[0].headers).toEqual(JSON_HEADERS('fresh-token'));
-    expect(model.state).toMatchObject({ filter: 'Devolvidos', isLoading: false, numberOfEvents: 1, username: '100200', jwtToken: 'fresh-token' });
+    expect(model.state).toMatchObject({
+      filter: 'Devolvidos',
+      isLoading: false,
+      numberOfEvents: 1,
+      username: '100200',
+      jwtToken: 'fresh-token',
+    });
     // The fresh token is held by the screen only.
     expect(await app.entry(Keys.TOKEN)).toBe('stored-token');
 
@@ -142,7 +148,10 @@ describe('requests list', () => {
     await settle();
     expect(server.sent(COUNT)).toHaveLength(3);
     expect(server.sent(COUNT).every((r) => r.headers.Authorization === 'Bearer fresh-token')).toBe(true);
-    expect(alerts.texts).toEqual([['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'], ['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.']]);
+    expect(alerts.texts).toEqual([
+      ['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'],
+      ['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'],
+    ]);
     expect(alerts.last?.buttons).toBeUndefined();
     expect(model.state.notificationsCount).toBe(2);
     // The list is not affected, and no repeat logs in again.

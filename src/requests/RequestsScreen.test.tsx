@@ -43,7 +43,14 @@ describe('requests screen', () => {
     expect(screen.getByText('Filtrar')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Filtrar: Todos'));
     const options = screen.getAllByRole('option');
-    expect(options.map((o) => o.props.accessibilityLabel)).toEqual(['Todos', 'Pendentes', 'Concluídos', 'Cancelados', 'Recusados', 'Devolvidos']);
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual([
+      'Todos',
+      'Pendentes',
+      'Concluídos',
+      'Cancelados',
+      'Recusados',
+      'Devolvidos',
+    ]);
     expect(screen.getByRole('option', { name: 'Todos', selected: true })).toBeOnTheScreen();
     expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(1);
     await fireEvent.press(screen.getByRole('option', { name: 'Cancelados' }));
@@ -67,7 +74,10 @@ describe('requests screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: /2026-12-21 10:00.*Cópia de Exames.*Devolvido/ }));
     await fireEvent.press(screen.getByLabelText('Novo pedido'));
     expect(made.nav.moves).toEqual([
-      { route: 'Request', params: { itemId: { itemId: 5004 }, filter: 'Todos', cameFromNotificationsNew: false, cameFromNotificationsAll: false } },
+      {
+        route: 'Request',
+        params: { itemId: { itemId: 5004 }, filter: 'Todos', cameFromNotificationsNew: false, cameFromNotificationsAll: false },
+      },
       { route: 'RequestNew' },
     ]);
     expect(made.services.server.sent(LIST)).toHaveLength(1);
@@ -77,7 +87,12 @@ describe('requests screen', () => {
     afterEach(() => jest.restoreAllMocks());
     // Twelve rows: more than the ten drawn at the first layout.
     const many = (status: string) =>
-      Array.from({ length: 12 }, (_, i) => ({ id: 6000 + i, created_at: `2026-11-${10 + i} 09:00`, request_type: 'Cópia de Exames', request_status: status }));
+      Array.from({ length: 12 }, (_, i) => ({
+        id: 6000 + i,
+        created_at: `2026-11-${10 + i} 09:00`,
+        request_type: 'Cópia de Exames',
+        request_status: status,
+      }));
     const metrics = (y: number, height: number) => ({
       nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height }, layoutMeasurement: { width: 390, height: 400 } },
     });

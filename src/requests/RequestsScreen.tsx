@@ -51,7 +51,10 @@ export function RequestsScreen({ params }: ScreenProps<'Requests'>) {
   const deps = useApp();
   const [state, model] = useScreenModel<RequestsState, RequestsModel>(() => new RequestsModel(deps, params));
   // The offset lives in the model: a new visit starts at the top.
-  const offsetMemory = useMemo<OffsetMemory>(() => ({ read: () => model.scrollPosition, keep: (offset) => model._onScroll(offset) }), [model]);
+  const offsetMemory = useMemo<OffsetMemory>(
+    () => ({ read: () => model.scrollPosition, keep: (offset) => model._onScroll(offset) }),
+    [model],
+  );
   const shown = !state.isLoading;
 
   return (
@@ -60,7 +63,12 @@ export function RequestsScreen({ params }: ScreenProps<'Requests'>) {
       <TitleBand glyph="fileText" text={LIST_BAND_TITLE} />
       <View style={styles.fill}>
         {shown ? (
-          <FilterDropdown label={FILTER_LABEL} value={state.filter} options={FILTER_LABELS} onChange={(label) => model.onChangeText(label)} />
+          <FilterDropdown
+            label={FILTER_LABEL}
+            value={state.filter}
+            options={FILTER_LABELS}
+            onChange={(label) => model.onChangeText(label)}
+          />
         ) : null}
         <AppList
           testID="requests"
@@ -76,7 +84,9 @@ export function RequestsScreen({ params }: ScreenProps<'Requests'>) {
           firstRows={10}
           offsetMemory={offsetMemory}
         />
-        {shown ? <FloatingButton label={NEW_REQUEST_BUTTON} glyph="plusCircle" glyphSize={30} onPress={() => model._openNewRequest()} /> : null}
+        {shown ? (
+          <FloatingButton label={NEW_REQUEST_BUTTON} glyph="plusCircle" glyphSize={30} onPress={() => model._openNewRequest()} />
+        ) : null}
       </View>
     </View>
   );

@@ -34,10 +34,22 @@ describe('the status filter', () => {
 
 describe("the request detail's back arrow", () => {
   test.each([
-    ['from a notification list', { cameFromNotificationsNew: true, cameFromNotificationsAll: false, filter: 'Todos' }, { route: 'Notifications' }],
+    [
+      'from a notification list',
+      { cameFromNotificationsNew: true, cameFromNotificationsAll: false, filter: 'Todos' },
+      { route: 'Notifications' },
+    ],
     ['from all notifications', { cameFromNotificationsNew: false, cameFromNotificationsAll: true }, { route: 'Notifications' }],
-    ['from the list under "Devolvidos"', { cameFromNotificationsNew: false, cameFromNotificationsAll: false, filter: 'Devolvidos' }, { route: 'Requests', params: { filter: 'Devolvidos' } }],
-    ['with a truthy text that is not true', { cameFromNotificationsNew: 'true', filter: 'Pendentes' }, { route: 'Requests', params: { filter: 'Pendentes' } }],
+    [
+      'from the list under "Devolvidos"',
+      { cameFromNotificationsNew: false, cameFromNotificationsAll: false, filter: 'Devolvidos' },
+      { route: 'Requests', params: { filter: 'Devolvidos' } },
+    ],
+    [
+      'with a truthy text that is not true',
+      { cameFromNotificationsNew: 'true', filter: 'Pendentes' },
+      { route: 'Requests', params: { filter: 'Pendentes' } },
+    ],
     ['without parameters', undefined, { route: 'Requests', params: { filter: undefined } }],
   ])('%s', (_case, params, expected) => {
     expect(requestBackTarget(params)).toEqual(expected);

@@ -90,7 +90,11 @@ describe('views in the darker shades', () => {
 
   it.each([
     ['the hospital colours', theme, { tab: '#7a8d93', selected: '#2ea2b5', label: '#509ab0', modal: '#509ab0', button: '#509ab0' }],
-    ['the darker shades', moreContrastTheme, { tab: '#67797f', selected: '#217381', label: '#3a7181', modal: '#3a7181', button: '#3a7181' }],
+    [
+      'the darker shades',
+      moreContrastTheme,
+      { tab: '#67797f', selected: '#217381', label: '#3a7181', modal: '#3a7181', button: '#3a7181' },
+    ],
     ['the dark appearance', darkTheme, { tab: '#9fb3b9', selected: '#30a8bc', label: '#61a4b8', modal: '#61a4b8', button: '#3a7081' }],
   ])('tabs, a coming act and the standard modal in %s', async (_, appTheme: AppTheme, want) => {
     await renderWithApp(

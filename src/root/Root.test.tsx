@@ -22,11 +22,29 @@ function currentRoutes() {
 describe('root and navigation map', () => {
   test('the route tables keep their declaration order', () => {
     expect(STACK_ROUTES).toEqual([
-      'Login', 'SignUp', 'ForgotPassword', 'Walkthrough', 'Pin', 'EmailConfirmation', 'PasswordConfirmation',
-      'EmailConfirmationRecover', 'PasswordConfirmationRecover', 'Drawer',
+      'Login',
+      'SignUp',
+      'ForgotPassword',
+      'Walkthrough',
+      'Pin',
+      'EmailConfirmation',
+      'PasswordConfirmation',
+      'EmailConfirmationRecover',
+      'PasswordConfirmationRecover',
+      'Drawer',
     ]);
     expect(DRAWER_ROUTES).toEqual([
-      'Profile', 'Schedule', 'Notifications', 'Faqs', 'Support', 'Feedback', 'Event', 'Requests', 'Request', 'EventToday', 'RequestNew',
+      'Profile',
+      'Schedule',
+      'Notifications',
+      'Faqs',
+      'Support',
+      'Feedback',
+      'Event',
+      'Requests',
+      'Request',
+      'EventToday',
+      'RequestNew',
     ]);
   });
 
@@ -45,11 +63,13 @@ describe('root and navigation map', () => {
 
     const nav = createContainerNav();
     await act(async () => nav.navigate('Schedule'));
-    expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }, { name: 'Drawer', inner: 'Schedule' }]);
+    expect(currentRoutes()).toEqual([
+      { name: 'Login', inner: undefined },
+      { name: 'Drawer', inner: 'Schedule' },
+    ]);
 
     const shown = () => navigationRef.getCurrentRoute();
-    const panelOpen = () =>
-      JSON.stringify(navigationRef.getRootState()!.routes[1]?.state?.history ?? []).includes('"status":"open"');
+    const panelOpen = () => JSON.stringify(navigationRef.getRootState()!.routes[1]?.state?.history ?? []).includes('"status":"open"');
     const first = shown();
     await act(async () => nav.navigate('DrawerOpen'));
     expect(panelOpen()).toBe(true);
@@ -107,8 +127,7 @@ describe('a drawer route opened while it is shown', () => {
       await act(() => settle(200));
       return services.server.requests.slice(before).map((r) => `${r.method} ${r.path}`);
     };
-    const panelOpen = () =>
-      JSON.stringify(navigationRef.getRootState()!.routes[1]?.state?.history ?? []).includes('"status":"open"');
+    const panelOpen = () => JSON.stringify(navigationRef.getRootState()!.routes[1]?.state?.history ?? []).includes('"status":"open"');
     return { services, store, view, nav, open, panelOpen };
   }
 

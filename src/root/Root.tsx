@@ -74,9 +74,7 @@ export interface RootProps {
 
 /** Consumes every hardware back press for the app's whole life: screens move only by their buttons. */
 export function Root({ services, settings, run }: RootProps) {
-  const [deps] = useState<AppDeps>(() =>
-    createAppDeps(services, settings, createContainerNav(navigationRef), registerPushIntake, run),
-  );
+  const [deps] = useState<AppDeps>(() => createAppDeps(services, settings, createContainerNav(navigationRef), registerPushIntake, run));
   useEffect(() => services.backButton.addListener(() => true), [services]);
   useEffect(() => {
     const ends = [followReminderTaps(deps), lockOnReturn(deps)];

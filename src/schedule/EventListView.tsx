@@ -20,7 +20,15 @@ export interface EventListViewProps<S extends EventListState> {
 }
 
 /** One of the schedule's lists: its texts, a tap opening the act, and the rows drawn eight at a time. */
-export function EventListView<S extends EventListState>({ model, state, Row, header, emptyRefreshes, testID, bottomRoom }: EventListViewProps<S>) {
+export function EventListView<S extends EventListState>({
+  model,
+  state,
+  Row,
+  header,
+  emptyRefreshes,
+  testID,
+  bottomRoom,
+}: EventListViewProps<S>) {
   return (
     <AppList
       testID={testID}

@@ -20,9 +20,23 @@ interface ListCase {
 }
 
 const LISTS: ListCase[] = [
-  { name: 'today', create: (d) => new TodayListModel(d), path: 'api/schedule/today/100200', member: 'today_events', route: 'EventToday', tab: 0 },
+  {
+    name: 'today',
+    create: (d) => new TodayListModel(d),
+    path: 'api/schedule/today/100200',
+    member: 'today_events',
+    route: 'EventToday',
+    tab: 0,
+  },
   { name: 'future', create: (d) => new FutureListModel(d), path: 'api/schedule/100200', member: 'future_events', route: 'Event', tab: 1 },
-  { name: 'history', create: (d) => new HistoryListModel(d), path: 'api/schedule/history/100200', member: 'history_events', route: 'Event', tab: 2 },
+  {
+    name: 'history',
+    create: (d) => new HistoryListModel(d),
+    path: 'api/schedule/history/100200',
+    member: 'history_events',
+    route: 'Event',
+    tab: 2,
+  },
 ];
 
 function patient(): TestApp {
@@ -47,7 +61,13 @@ describe.each(LISTS)('$name list', (list) => {
     const [load] = app.services.server.sent(list.path);
     expect(load.url).toBe(`https://hospital.test/${list.path}`);
     expect(load.headers).toEqual(JSON_HEADERS('fresh-token'));
-    expect(model.state).toMatchObject({ username: '100200', jwtToken: 'fresh-token', isLoading: false, numberOfEvents: 2, refreshing: false });
+    expect(model.state).toMatchObject({
+      username: '100200',
+      jwtToken: 'fresh-token',
+      isLoading: false,
+      numberOfEvents: 2,
+      refreshing: false,
+    });
     expect(model.state.events.map((e) => e.id)).toEqual([1, 2]);
 
     model._openEvent(model.state.events[1]);

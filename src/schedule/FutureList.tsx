@@ -21,14 +21,7 @@ export function FutureList() {
   const hasRows = !state.isLoading && state.numberOfEvents > 0;
   return (
     <View style={styles.fill}>
-      <EventListView
-        testID="future-list"
-        state={state}
-        emptyRefreshes
-        model={model}
-        Row={FutureRow}
-        bottomRoom={FLOATING_BUTTON_ROOM}
-      />
+      <EventListView testID="future-list" state={state} emptyRefreshes model={model} Row={FutureRow} bottomRoom={FLOATING_BUTTON_ROOM} />
       {hasRows ? <FloatingButton label={PRINT_LABEL} glyph="print" glyphSize={24} onPress={() => model._print()} /> : null}
       <StandardModal visible={state.showNotificationPopup}>
         <GlyphIcon name="bell" color={c.brandModalText} style={styles.bell} />

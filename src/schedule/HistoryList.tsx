@@ -8,13 +8,5 @@ import { HistoryListModel, type HistoryListState } from './HistoryListModel';
 export function HistoryList() {
   const deps = useApp();
   const [state, model] = useScreenModel<HistoryListState, HistoryListModel>(() => new HistoryListModel(deps));
-  return (
-    <EventListView
-      testID="history-list"
-      state={state}
-      emptyRefreshes={false}
-      model={model}
-      Row={HistoryRow}
-    />
-  );
+  return <EventListView testID="history-list" state={state} emptyRefreshes={false} model={model} Row={HistoryRow} />;
 }

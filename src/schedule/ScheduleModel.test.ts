@@ -110,21 +110,22 @@ describe('schedule screen', () => {
     expect(app.services.alerts.shown).toEqual([]);
   });
 
-  test.each([['absent', null], ['"0"', '0'], ['"true"', 'true']])(
-    'notifications preference %s: no request ever, the badge stays hidden',
-    async (_name, preference) => {
-      const app = signedIn(preference);
-      const model = new ScheduleModel(app.deps, undefined);
-      model.start();
-      await settle();
-      jest.advanceTimersByTime(3 * 18000);
-      await settle();
-      expect(app.services.server.requests).toEqual([]);
-      expect(app.services.badge.counts).toEqual([]);
-      expect(model.state.notificationsCount).toBe(0);
-      model.stop();
-    },
-  );
+  test.each([
+    ['absent', null],
+    ['"0"', '0'],
+    ['"true"', 'true'],
+  ])('notifications preference %s: no request ever, the badge stays hidden', async (_name, preference) => {
+    const app = signedIn(preference);
+    const model = new ScheduleModel(app.deps, undefined);
+    model.start();
+    await settle();
+    jest.advanceTimersByTime(3 * 18000);
+    await settle();
+    expect(app.services.server.requests).toEqual([]);
+    expect(app.services.badge.counts).toEqual([]);
+    expect(model.state.notificationsCount).toBe(0);
+    model.stop();
+  });
 
   test('without a stored patient number nothing is sent, not even on the ticks', async () => {
     const app = createTestApp().seed({ [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1', [Keys.TOKEN]: 'stored-token' });

@@ -30,7 +30,8 @@ function patient(lists: { today?: unknown[]; future?: unknown[]; history?: unkno
 // Hidden pages stay mounted; the queries skip them unless asked.
 const shownPages = () =>
   [0, 1, 2].filter(
-    (index) => StyleSheet.flatten(screen.getByTestId(`schedule-page-${index}`, { includeHiddenElements: true }).props.style)?.display !== 'none',
+    (index) =>
+      StyleSheet.flatten(screen.getByTestId(`schedule-page-${index}`, { includeHiddenElements: true }).props.style)?.display !== 'none',
   );
 
 beforeEach(() => jest.useFakeTimers());
@@ -105,7 +106,9 @@ describe('the lists', () => {
       ['future-list-empty', true],
       ['history-list-empty', false],
     ] as const) {
-      const scrolls = screen.getByTestId(name, { includeHiddenElements: true }).queryAll((node) => typeof node.props.onRefresh === 'function');
+      const scrolls = screen
+        .getByTestId(name, { includeHiddenElements: true })
+        .queryAll((node) => typeof node.props.onRefresh === 'function');
       expect([name, scrolls.length > 0]).toEqual([name, pullable]);
     }
     expect(screen.queryByText(/Efetuar Presença/, { includeHiddenElements: true })).toBeNull();
@@ -157,7 +160,9 @@ describe('the lists', () => {
     const app = patient({ today: [event({ state: 'X' })] });
     const view = await renderWithApp(<ScheduleScreen params={undefined} />, app);
     await flush();
-    expect(within(screen.getByTestId('check-in-outside')).getByText(`${GLYPHS.minusCircle}  Efetuar Presença `, AS_WRITTEN)).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('check-in-outside')).getByText(`${GLYPHS.minusCircle}  Efetuar Presença `, AS_WRITTEN),
+    ).toBeOnTheScreen();
     await act(async () => app.services.position.deliverFix(38.7436, -9.1602));
     const inside = screen.getByTestId('check-in-inside');
     expect(within(inside).getByText(`${GLYPHS.locationArrow}  Efetuar Presença `, AS_WRITTEN)).toBeOnTheScreen();

@@ -6,16 +6,7 @@ import { showTitledAlert } from '../session/texts';
 import { checkIn, checkInState, todayEvents } from './api';
 import { EventListModel, initialListState, type EventListState } from './EventListModel';
 import { applyStatusReply, applyTodayRecords, isWithinCheckInRadius } from './rules';
-import {
-  CANCEL,
-  CONFIRM_MESSAGE,
-  CONFIRM_TITLE,
-  LOCATION_MESSAGE,
-  LOCATION_TITLE,
-  OK,
-  OUTSIDE_MESSAGE,
-  PRESENCE_TITLE,
-} from './texts';
+import { CANCEL, CONFIRM_MESSAGE, CONFIRM_TITLE, LOCATION_MESSAGE, LOCATION_TITLE, OK, OUTSIDE_MESSAGE, PRESENCE_TITLE } from './texts';
 import { TAB_TODAY, type EventRecord } from './types';
 
 export interface TodayListState extends EventListState {

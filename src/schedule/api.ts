@@ -60,21 +60,14 @@ export function declarePresence(
   return actForm(client, client.address`api/declaration/${actId ?? ''}/${patient}`, fields, token);
 }
 
-export function cancelAct(
-  client: ServerClient,
-  patient: string,
-  actCode: ActKey,
-  token: string,
-  motive: string,
-): Promise<ActReply> {
+export function cancelAct(client: ServerClient, patient: string, actCode: ActKey, token: string, motive: string): Promise<ActReply> {
   const address = client.address`api/user/${patient}/event/${actCode ?? ''}/cancel`;
   return actForm(client, address, [['motive_description', motive]], token);
 }
 
 // The printable documents open outside the app, without the token.
 
-export const futurePrintAddress = (client: ServerClient, patient: string) =>
-  client.address`api/print/future/${patient}`;
+export const futurePrintAddress = (client: ServerClient, patient: string) => client.address`api/print/future/${patient}`;
 
 export const declarationPrintAddress = (client: ServerClient, actId: ActKey, patient: string) =>
   client.address`api/print/declaration/${actId ?? ''}/${patient}`;

@@ -21,6 +21,10 @@ export function mapsPlatform(os: string): MapsPlatform {
 }
 
 /** Opens the maps; a phone without any maps application simply shows nothing. */
-export function openDirections(opener: { openURL(url: string): Promise<void> }, os: string, position: { latitude: number; longitude: number }): void {
+export function openDirections(
+  opener: { openURL(url: string): Promise<void> },
+  os: string,
+  position: { latitude: number; longitude: number },
+): void {
   opener.openURL(directionsAddress(mapsPlatform(os), position)).catch(() => undefined);
 }

@@ -76,7 +76,12 @@ describe('the lists keep the phone reminders up to date', () => {
     expect(ids(app)).toEqual(['10:2h', '20:24h', '20:2h', '21:24h', '21:2h']);
 
     app.services.server.route('GET', FUTURE, {
-      body: { future_events: [event({ code: 20, begin_date: '2026-07-05 09:00' }), event({ code: 21, begin_date: '2026-07-06 09:00', canceled: true })] },
+      body: {
+        future_events: [
+          event({ code: 20, begin_date: '2026-07-05 09:00' }),
+          event({ code: 21, begin_date: '2026-07-06 09:00', canceled: true }),
+        ],
+      },
     });
     future._onRefresh();
     await settle(100);

@@ -16,7 +16,6 @@ import {
 import { event } from './fixtures';
 import type { EventRecord } from './types';
 
-
 const HOSPITAL = { latitude: 38.7436, longitude: -9.1602 };
 // Found so that the haversine on 6371 km gives exactly 0.15 in double precision.
 const ON_THE_RADIUS = { latitude: 38.743954340780313, longitude: -9.15853116379329 };
@@ -55,7 +54,12 @@ describe('check-in status rule', () => {
   // [name, status reply, today records, outcome]
   const cases: [string, { statusCode: number | undefined; datetime?: unknown }, EventRecord[], CheckInStatus][] = [
     ['400 with a record in a presence state', { statusCode: 400 }, present, { hasDoneCheckIN: true, checkInDate: '08:15' }],
-    ['400 with only a "P" record', { statusCode: 400 }, [event({ state: 'P', begin_time: '11:00' })], { hasDoneCheckIN: true, checkInDate: '11:00' }],
+    [
+      '400 with only a "P" record',
+      { statusCode: 400 },
+      [event({ state: 'P', begin_time: '11:00' })],
+      { hasDoneCheckIN: true, checkInDate: '11:00' },
+    ],
     ['400 and no presence', { statusCode: 400 }, absentOnly, notDone],
     ['400 and no records', { statusCode: 400 }, [], notDone],
     ['200, records in a presence state', { statusCode: 200, datetime: '07:59' }, present, { hasDoneCheckIN: true, checkInDate: '07:59' }],

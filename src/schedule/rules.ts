@@ -60,9 +60,7 @@ const radians = (degrees: number) => (degrees * Math.PI) / 180;
 export function distanceKm(fix: LatLng, reference: LatLng): number {
   const dLat = radians(reference.latitude - fix.latitude);
   const dLng = radians(reference.longitude - fix.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.sin(dLng / 2) ** 2 * Math.cos(radians(fix.latitude)) * Math.cos(radians(reference.latitude));
+  const a = Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * Math.cos(radians(fix.latitude)) * Math.cos(radians(reference.latitude));
   const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
   return EARTH_RADIUS_KM * c;
 }
@@ -96,9 +94,7 @@ export function applyStatusReply(
   }
   if (reply.statusCode === 400) {
     const present = firstPresence(records);
-    return present
-      ? { hasDoneCheckIN: true, checkInDate: present.begin_time ?? '' }
-      : { hasDoneCheckIN: false, checkInDate: '' };
+    return present ? { hasDoneCheckIN: true, checkInDate: present.begin_time ?? '' } : { hasDoneCheckIN: false, checkInDate: '' };
   }
   return status;
 }

@@ -37,9 +37,7 @@ export interface EventRecord {
 export type EventsReply = { ok: true; events: EventRecord[] } | { ok: false };
 
 /** Today's check-in state: `datetime` is the check-in time when the server sent it as text. */
-export type CheckInStateReply =
-  | { ok: true; statusCode: number | undefined; datetime: string | undefined }
-  | { ok: false };
+export type CheckInStateReply = { ok: true; statusCode: number | undefined; datetime: string | undefined } | { ok: false };
 
 /** A check-in: the server's `message` ("" when it sent none) is what the patient reads. */
 export type CheckInReply = { ok: true; statusCode: number | undefined; message: string } | { ok: false };

@@ -12,16 +12,32 @@ function setup() {
 
 describe('server envelope', () => {
   test.each<[string, ScriptedReply, ReturnType<typeof readOutcome>]>([
-    ['JSON with statusCode', { body: { statusCode: 200, token: 't' } }, { ok: true, statusCode: 200, body: { statusCode: 200, token: 't' } }],
+    [
+      'JSON with statusCode',
+      { body: { statusCode: 200, token: 't' } },
+      { ok: true, statusCode: 200, body: { statusCode: 200, token: 't' } },
+    ],
     ['JSON without statusCode', { body: { token: 't' } }, { ok: true, statusCode: undefined, body: { token: 't' } }],
-    ['HTTP error status, statusCode 200 in the body', { body: { statusCode: 200 }, status: 500 }, { ok: true, statusCode: 200, body: { statusCode: 200 } }],
-    ['HTTP 200, statusCode 401 in the body', { body: { statusCode: 401 }, status: 200 }, { ok: true, statusCode: 401, body: { statusCode: 401 } }],
+    [
+      'HTTP error status, statusCode 200 in the body',
+      { body: { statusCode: 200 }, status: 500 },
+      { ok: true, statusCode: 200, body: { statusCode: 200 } },
+    ],
+    [
+      'HTTP 200, statusCode 401 in the body',
+      { body: { statusCode: 401 }, status: 200 },
+      { ok: true, statusCode: 401, body: { statusCode: 401 } },
+    ],
     [
       'a refusal of too many attempts keeps its Retry-After',
       { body: { statusCode: 429 }, status: 429, headers: { 'Retry-After': '120' } },
       { ok: true, statusCode: 429, body: { statusCode: 429 }, retryAfter: '120' },
     ],
-    ['statusCode as text is not a number', { body: { statusCode: '200' } }, { ok: true, statusCode: undefined, body: { statusCode: '200' } }],
+    [
+      'statusCode as text is not a number',
+      { body: { statusCode: '200' } },
+      { ok: true, statusCode: undefined, body: { statusCode: '200' } },
+    ],
     ['empty body', { text: '' }, { ok: false }],
     ['HTML page', { text: '<html><body>502 Bad Gateway</body></html>', status: 502 }, { ok: false }],
     ['"null": JSON without members', { text: 'null' }, { ok: true, statusCode: undefined, body: {} }],
@@ -58,17 +74,45 @@ describe('requests', () => {
     await client.login('100200', 'pa ss ', '');
     await client.login('100200', 'pass', 'fcm-token');
     expect(server.requests.map((r) => [r.url, r.method, r.headers, r.fields])).toEqual([
-      ['https://hospital.test/api/auth/login', 'POST', {}, [['username', '100200'], ['password', 'pa ss '], ['firebase_token', '']]],
-      ['https://hospital.test/api/auth/login', 'POST', {}, [['username', '100200'], ['password', 'pass'], ['firebase_token', 'fcm-token']]],
+      [
+        'https://hospital.test/api/auth/login',
+        'POST',
+        {},
+        [
+          ['username', '100200'],
+          ['password', 'pa ss '],
+          ['firebase_token', ''],
+        ],
+      ],
+      [
+        'https://hospital.test/api/auth/login',
+        'POST',
+        {},
+        [
+          ['username', '100200'],
+          ['password', 'pass'],
+          ['firebase_token', 'fcm-token'],
+        ],
+      ],
     ]);
   });
 
   test('a form post with a token carries the bearer header', async () => {
     const { server, client } = setup();
     server.route('POST', 'api/declaration/9/100200', { body: { statusCode: 201 } });
-    await client.postForm(client.address`api/declaration/${9}/${'100200'}`, [['end_time', '10:30'], ['companion_name', '']], 'tk');
+    await client.postForm(
+      client.address`api/declaration/${9}/${'100200'}`,
+      [
+        ['end_time', '10:30'],
+        ['companion_name', ''],
+      ],
+      'tk',
+    );
     expect(server.requests[0].headers).toEqual({ Authorization: 'Bearer tk' });
-    expect(server.requests[0].fields).toEqual([['end_time', '10:30'], ['companion_name', '']]);
+    expect(server.requests[0].fields).toEqual([
+      ['end_time', '10:30'],
+      ['companion_name', ''],
+    ]);
   });
 
   test.each([
@@ -93,18 +137,28 @@ describe('silent re-login', () => {
     ['absent number: nothing sent', null, 'pw', undefined, { kind: 'absent' }, 0],
     ['absent password: nothing sent', '100200', null, undefined, { kind: 'absent' }, 0],
     ['empty texts are sent as they are', '', '', { body: { statusCode: 401 } }, { kind: 'refused' }, 1],
-    ['200 gives the token', '100200', 'pw', { body: { statusCode: 200, token: 'fresh' } }, { kind: 'ok', username: '100200', token: 'fresh' }, 1],
+    [
+      '200 gives the token',
+      '100200',
+      'pw',
+      { body: { statusCode: 200, token: 'fresh' } },
+      { kind: 'ok', username: '100200', token: 'fresh' },
+      1,
+    ],
     ['statusCode absent is silent', '100200', 'pw', { body: {} }, { kind: 'refused' }, 1],
     ['500 is silent', '100200', 'pw', { body: { statusCode: 500 } }, { kind: 'refused' }, 1],
-    ['no reply is the caller\'s failure', '100200', 'pw', { drop: true }, { kind: 'failed' }, 1],
-    ['not JSON is the caller\'s failure', '100200', 'pw', { text: '<html>' }, { kind: 'failed' }, 1],
+    ["no reply is the caller's failure", '100200', 'pw', { drop: true }, { kind: 'failed' }, 1],
+    ["not JSON is the caller's failure", '100200', 'pw', { text: '<html>' }, { kind: 'failed' }, 1],
   ])('%s', async (_name, username, password, reply, expected, sent) => {
     const { server, client } = setup();
     if (reply) server.route('POST', 'api/auth/login', reply);
     expect(await silentRelogin(client, username, password)).toEqual(expected);
     expect(server.requests).toHaveLength(sent);
     for (const request of server.requests) {
-      expect(request.fields).toEqual([['username', username], ['password', password]]);
+      expect(request.fields).toEqual([
+        ['username', username],
+        ['password', password],
+      ]);
       expect(request.headers).toEqual({});
     }
   });
@@ -143,18 +197,19 @@ describe('time limit', () => {
   test('a fetch that ignores the abort still ends as no reply, and the next request is sent', async () => {
     const sent: string[] = [];
     let answer = false;
-    const client = createServerClient(
-      (url) => {
-        sent.push(url);
-        return answer ? Promise.resolve({ status: 200, text: async () => '{"statusCode":200}' }) : new Promise(() => undefined);
-      },
-      BASE,
-    );
+    const client = createServerClient((url) => {
+      sent.push(url);
+      return answer ? Promise.resolve({ status: 200, text: async () => '{"statusCode":200}' }) : new Promise(() => undefined);
+    }, BASE);
     const first = client.getJson(client.address`api/profile/${'7'}`, 't');
     await jest.advanceTimersByTimeAsync(20_000);
     await expect(first).resolves.toEqual({ ok: false });
     answer = true;
-    await expect(client.getJson(client.address`api/profile/${'7'}`, 't')).resolves.toEqual({ ok: true, statusCode: 200, body: { statusCode: 200 } });
+    await expect(client.getJson(client.address`api/profile/${'7'}`, 't')).resolves.toEqual({
+      ok: true,
+      statusCode: 200,
+      body: { statusCode: 200 },
+    });
     expect(sent).toHaveLength(2);
   });
 
@@ -179,7 +234,9 @@ describe('path parameters that would move the path', () => {
 
   test.each([['...'], ['.a'], ['%2e'], ['0']])('%j still passes, encoded', (id) => {
     const { client } = setup();
-    expect(client.address`api/print/preparations/${id}/${'100200'}`).toBe(`https://hospital.test/api/print/preparations/${encodeURIComponent(id)}/100200`);
+    expect(client.address`api/print/preparations/${id}/${'100200'}`).toBe(
+      `https://hospital.test/api/print/preparations/${encodeURIComponent(id)}/100200`,
+    );
   });
 });
 

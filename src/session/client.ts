@@ -100,10 +100,7 @@ export function createServerClient(fetch: HttpFetch, baseEndPoint: string, optio
     baseEndPoint,
     address(strings, ...params) {
       if (insecure || params.some((param) => MOVING_SEGMENTS.has(String(param)))) return REFUSED_ADDRESS;
-      return strings.reduce(
-        (url, part, i) => url + part + (i < params.length ? encodeURIComponent(String(params[i])) : ''),
-        baseEndPoint,
-      );
+      return strings.reduce((url, part, i) => url + part + (i < params.length ? encodeURIComponent(String(params[i])) : ''), baseEndPoint);
     },
     postForm(address, fields, token) {
       const body = new FormData();

@@ -1,21 +1,13 @@
 import type { ServerClient } from './client';
 
-export type ReloginResult =
-  | { kind: 'absent' }
-  | { kind: 'ok'; username: string; token: string }
-  | { kind: 'refused' }
-  | { kind: 'failed' };
+export type ReloginResult = { kind: 'absent' } | { kind: 'ok'; username: string; token: string } | { kind: 'refused' } | { kind: 'failed' };
 
 /**
  * The fresh token that list screens fetch before their first data request. Absent entries send
  * nothing (the screen stays loading); "" is a value and is sent as it is. `failed` (no reply, or a
  * body that is not JSON) is the caller's own failure path; `refused` ends the sequence silently.
  */
-export async function silentRelogin(
-  client: ServerClient,
-  username: string | null,
-  password: string | null,
-): Promise<ReloginResult> {
+export async function silentRelogin(client: ServerClient, username: string | null, password: string | null): Promise<ReloginResult> {
   if (username === null || password === null) return { kind: 'absent' };
   const outcome = await client.login(username, password);
   if (!outcome.ok) return { kind: 'failed' };

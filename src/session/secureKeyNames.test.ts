@@ -2,7 +2,6 @@ import { secureKeyName } from '../platform/secure/index.native';
 
 import { Keys } from './keys';
 
-
 describe('secure store key names on the phone', () => {
   test.each([
     ['@CVL:PIN', '_40_CVL_3a_PIN'],

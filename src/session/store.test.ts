@@ -64,7 +64,9 @@ describe('session store', () => {
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), fc.array(operation, { minLength: 1, maxLength: 12 }), async (s, ops) => {
         // Each backend call completes whenever the scheduler decides, in any order.
-        const slow = <T extends { getItem: (k: string) => Promise<string | null>; setItem: (k: string, v: string) => Promise<void> }>(inner: T) => ({
+        const slow = <T extends { getItem: (k: string) => Promise<string | null>; setItem: (k: string, v: string) => Promise<void> }>(
+          inner: T,
+        ) => ({
           getItem: (k: string) => s.schedule(Promise.resolve(), `get ${k}`).then(() => inner.getItem(k)),
           setItem: (k: string, v: string) => s.schedule(Promise.resolve(), `set ${k}`).then(() => inner.setItem(k, v)),
         });

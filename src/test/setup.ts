@@ -3,9 +3,7 @@ import { dropHeldReplies } from '../platform/http/fake';
 
 // Shared set-up for the app's tests: the native modules that have no place in Jest get their
 // published mocks; the phone services themselves are always the fakes of src/platform.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

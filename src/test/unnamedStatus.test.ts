@@ -110,12 +110,24 @@ const tooMany = (headers?: Record<string, string>): ScriptedReply => ({
 
 describe.each(SCREENS)('$name', (screen) => {
   test.each<[string, ScriptedReply, string[] | 'connection']>([
-    ['429 with Retry-After in seconds: the wait in minutes, rounded up', tooMany({ 'Retry-After': '840' }), ['Demasiadas tentativas. Tente novamente dentro de 14 minutos.']],
+    [
+      '429 with Retry-After in seconds: the wait in minutes, rounded up',
+      tooMany({ 'Retry-After': '840' }),
+      ['Demasiadas tentativas. Tente novamente dentro de 14 minutos.'],
+    ],
     ['429 with a part minute', tooMany({ 'Retry-After': '61' }), ['Demasiadas tentativas. Tente novamente dentro de 2 minutos.']],
     ['429 with less than a minute', tooMany({ 'retry-after': '45' }), ['Demasiadas tentativas. Tente novamente dentro de 1 minutos.']],
     ['429 without Retry-After', tooMany(), ['Demasiadas tentativas. Tente novamente mais tarde.']],
-    ['429 with a Retry-After that is a date', tooMany({ 'Retry-After': 'Wed, 21 Oct 2026 07:28:00 GMT' }), ['Demasiadas tentativas. Tente novamente mais tarde.']],
-    ['500 with a message: the message', { body: { statusCode: 500, message: 'Serviço em manutenção até às 14h.' }, status: 500 }, ['Serviço em manutenção até às 14h.']],
+    [
+      '429 with a Retry-After that is a date',
+      tooMany({ 'Retry-After': 'Wed, 21 Oct 2026 07:28:00 GMT' }),
+      ['Demasiadas tentativas. Tente novamente mais tarde.'],
+    ],
+    [
+      '500 with a message: the message',
+      { body: { statusCode: 500, message: 'Serviço em manutenção até às 14h.' }, status: 500 },
+      ['Serviço em manutenção até às 14h.'],
+    ],
     ['500 without a message: the connection alert', { body: { statusCode: 500 }, status: 500 }, 'connection'],
     ['503 with an empty message: the connection alert', { body: { statusCode: 503, message: ' ' }, status: 503 }, 'connection'],
   ])('%s', async (_name, reply, expected) => {

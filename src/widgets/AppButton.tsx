@@ -30,7 +30,9 @@ export function AppButton({ caption, onPress, mode, color, textColor, disabled =
       // Browsers also report a pointer over the button (react-native-web's `hovered`): a faint shade.
       style={(state) => [
         styles.button,
-        contained ? { backgroundColor: disabled ? disabledFill : color } : [styles.outlined, { borderColor: disabled ? disabledFill : color }],
+        contained
+          ? { backgroundColor: disabled ? disabledFill : color }
+          : [styles.outlined, { borderColor: disabled ? disabledFill : color }],
         compact && styles.compact,
         style,
         (state as { hovered?: boolean }).hovered && !disabled && styles.hovered,
@@ -58,7 +60,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: {
-    fontFamily: Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', ios: 'System', default: 'sans-serif-medium' }),
+    fontFamily: Platform.select({
+      web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      ios: 'System',
+      default: 'sans-serif-medium',
+    }),
     fontWeight: '500',
     fontSize: 14,
     lineHeight: 20,

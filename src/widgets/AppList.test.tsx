@@ -40,11 +40,7 @@ function list(rows: Row[], onPress: (row: Row) => void) {
 describe('AppList', () => {
   test('rows that share an identifier, or have none, are each drawn; a new tap handler draws no row again and is the one called', async () => {
     const errors = jest.spyOn(console, 'error');
-    const rows = [
-      { id: 7, label: 'primeiro' },
-      { id: 7, label: 'segundo' },
-      { label: 'sem número' },
-    ];
+    const rows = [{ id: 7, label: 'primeiro' }, { id: 7, label: 'segundo' }, { label: 'sem número' }];
     const first = jest.fn();
     const latest = jest.fn();
     const view = await render(list(rows, first));

@@ -28,10 +28,13 @@ function pendingTimers() {
   const set = timers.setTimeout;
   const clear = timers.clearTimeout;
   jest.spyOn(timers, 'setTimeout').mockImplementation((callback, ms) => {
-    const handle = set((() => {
-      pending.delete(handle);
-      callback();
-    }) as () => void, ms);
+    const handle = set(
+      (() => {
+        pending.delete(handle);
+        callback();
+      }) as () => void,
+      ms,
+    );
     pending.add(handle);
     return handle;
   });
@@ -63,7 +66,12 @@ describe('Carousel', () => {
       { wrapper },
     );
     expect(screen.getByTestId('carousel-pages')).toHaveStyle({ width: windowWidth, height: 200 });
-    expect(screen.getByTestId('carousel-indicators')).toHaveStyle({ position: 'absolute', minWidth: 60, left: (windowWidth - 60) / 2, bottom: 0 });
+    expect(screen.getByTestId('carousel-indicators')).toHaveStyle({
+      position: 'absolute',
+      minWidth: 60,
+      left: (windowWidth - 60) / 2,
+      bottom: 0,
+    });
     const drawn = glyphs();
     expect(drawn.map((glyph) => glyph.props.children)).toEqual(['●', '●', '●']);
     expect(drawn[0]).toHaveStyle({ color: '#000000', fontSize: 20, width: 20 });

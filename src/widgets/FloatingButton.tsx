@@ -9,7 +9,17 @@ import type { GlyphName } from './glyphs';
 export const FLOATING_BUTTON_ROOM = floatingButton.height + 20 + 12;
 
 /** The round button in a list's lower right corner: one glyph, named for screen readers by `label`. */
-export function FloatingButton({ label, glyph, glyphSize, onPress }: { label: string; glyph: GlyphName; glyphSize: number; onPress: () => void }) {
+export function FloatingButton({
+  label,
+  glyph,
+  glyphSize,
+  onPress,
+}: {
+  label: string;
+  glyph: GlyphName;
+  glyphSize: number;
+  onPress: () => void;
+}) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
   return (

@@ -22,12 +22,22 @@ export function SignedInHeader({ notificationsCount, logoOpensSchedule = true, b
   const logo = <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Abrir menu" onPress={() => nav.navigate('DrawerOpen')} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Abrir menu"
+        onPress={() => nav.navigate('DrawerOpen')}
+        style={styles.button}
+      >
         <GlyphIcon name="bars" color={c.onBrand} style={styles.icon} />
       </Pressable>
       <View style={styles.middle}>
         {logoOpensSchedule ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Agendamento" onPress={() => nav.navigate('Schedule')} style={styles.logoTarget}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Agendamento"
+            onPress={() => nav.navigate('Schedule')}
+            style={styles.logoTarget}
+          >
             {logo}
           </Pressable>
         ) : (

@@ -90,10 +90,7 @@ export function StandardModal({
       {...(Platform.OS === 'web' ? ({ 'aria-label': accessibilityLabel } as object) : null)}
     >
       {/* A panel on its way out takes no taps: a second tap on a form's button must not send twice. */}
-      <View
-        style={[styles.frame, { pointerEvents: visible ? 'auto' : 'none' }]}
-        accessibilityViewIsModal
-      >
+      <View style={[styles.frame, { pointerEvents: visible ? 'auto' : 'none' }]} accessibilityViewIsModal>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]} />
         <Animated.View style={[styles.panel, panelMotion]}>
           {children ?? (

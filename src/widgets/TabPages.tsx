@@ -43,7 +43,12 @@ export function TabPages({ tabs, initial = 0 }: { tabs: TabPage[]; initial?: num
         })}
       </View>
       {tabs.map(({ label, page, testID }, index) => (
-        <View key={label} testID={testID} style={shown === index ? styles.page : styles.hidden} accessibilityElementsHidden={shown !== index}>
+        <View
+          key={label}
+          testID={testID}
+          style={shown === index ? styles.page : styles.hidden}
+          accessibilityElementsHidden={shown !== index}
+        >
           {page}
         </View>
       ))}

@@ -18,12 +18,15 @@ function heldChunk() {
     counts.fallbacks += 1;
     return <Text>A carregar</Text>;
   }
-  const view = chunk<{ label: string }>(() => {
-    counts.loads += 1;
-    return new Promise((resolve, reject) => {
-      settle = { resolve: () => resolve(Content), reject };
-    });
-  }, <Fallback />);
+  const view = chunk<{ label: string }>(
+    () => {
+      counts.loads += 1;
+      return new Promise((resolve, reject) => {
+        settle = { resolve: () => resolve(Content), reject };
+      });
+    },
+    <Fallback />,
+  );
   return { view, counts, settle: () => settle! };
 }
 

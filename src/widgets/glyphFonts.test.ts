@@ -16,7 +16,11 @@ describe('the cut glyph font', () => {
   it('reads a whole font as its publisher maps it (the reader itself is sound)', () => {
     const published = readJson(join(vendor, 'glyphmaps/FontAwesome.json'));
     const whole = fontCharacters(join(vendor, 'Fonts/FontAwesome.ttf'));
-    expect(Object.values(published).filter((code) => !whole.has(code)).map(hex)).toEqual([]);
+    expect(
+      Object.values(published)
+        .filter((code) => !whole.has(code))
+        .map(hex),
+    ).toEqual([]);
   });
 
   it('holds every glyph of glyphs.ts, and nothing else of FontAwesome', () => {

@@ -1,11 +1,6 @@
 import { OffsetRestore } from './offsetMemory';
 
-type Step =
-  | ['layout', number]
-  | ['content', number]
-  | ['scroll', number]
-  | ['end']
-  | ['rows'];
+type Step = ['layout', number] | ['content', number] | ['scroll', number] | ['end'] | ['rows'];
 
 /** Plays the list's reports against a memory that starts at `kept`; what was scrolled to and what is kept. */
 function play(kept: number, steps: Step[]) {
@@ -30,21 +25,40 @@ describe('scroll memory', () => {
     [
       'new rows that reach the offset come in there; the list starting at 0 is not the patient',
       300,
-      [['scroll', 0], ['layout', 400], ['content', 800], ['content', 1600], ['scroll', 120]],
+      [
+        ['scroll', 0],
+        ['layout', 400],
+        ['content', 800],
+        ['content', 1600],
+        ['scroll', 120],
+      ],
       [300],
       120,
     ],
     [
       'content reported before the list knows its own size: done once it does',
       300,
-      [['content', 800], ['layout', 400], ['content', 1600], ['scroll', 50]],
+      [
+        ['content', 800],
+        ['layout', 400],
+        ['content', 1600],
+        ['scroll', 50],
+      ],
       [300],
       50,
     ],
     [
       'content that grows as rows are drawn is followed until it reaches the offset',
       1500,
-      [['layout', 400], ['content', 800], ['scroll', 400], ['content', 1600], ['scroll', 1200], ['content', 2400], ['scroll', 900]],
+      [
+        ['layout', 400],
+        ['content', 800],
+        ['scroll', 400],
+        ['content', 1600],
+        ['scroll', 1200],
+        ['content', 2400],
+        ['scroll', 900],
+      ],
       [1500, 1500, 1500],
       900,
     ],
@@ -58,7 +72,13 @@ describe('scroll memory', () => {
     [
       'until then, the clamped offsets are the list’s own and the kept one stays',
       3000,
-      [['layout', 400], ['content', 800], ['scroll', 400], ['content', 1040], ['scroll', 640]],
+      [
+        ['layout', 400],
+        ['content', 800],
+        ['scroll', 400],
+        ['content', 1040],
+        ['scroll', 640],
+      ],
       [3000, 3000],
       3000,
     ],

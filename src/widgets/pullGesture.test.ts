@@ -59,16 +59,78 @@ describe('a wheel or trackpad pull up', () => {
 
   test.each<[string, Step[], number[]]>([
     ['one notch up at the top', [[-100, 1000]], [1000]],
-    ['small deltas that add up within the window', [[-30, 1000], [-30, 1100], [-30, 1200]], [1200]],
-    ['exactly the threshold is not past it', [[-32, 1000], [-32, 1100]], []],
-    ['small deltas spread wider than the window', [[-30, 1000], [-30, 1400], [-30, 1800]], []],
-    ['a scroll down in between starts over', [[-40, 1000], [10, 1050], [-40, 1100]], []],
+    [
+      'small deltas that add up within the window',
+      [
+        [-30, 1000],
+        [-30, 1100],
+        [-30, 1200],
+      ],
+      [1200],
+    ],
+    [
+      'exactly the threshold is not past it',
+      [
+        [-32, 1000],
+        [-32, 1100],
+      ],
+      [],
+    ],
+    [
+      'small deltas spread wider than the window',
+      [
+        [-30, 1000],
+        [-30, 1400],
+        [-30, 1800],
+      ],
+      [],
+    ],
+    [
+      'a scroll down in between starts over',
+      [
+        [-40, 1000],
+        [10, 1050],
+        [-40, 1100],
+      ],
+      [],
+    ],
     ['up while the list is scrolled down', [[-300, 1000, false]], []],
     ['during a reload', [[-300, 1000, true, true]], []],
-    ['the momentum of a scroll that just reached the top', [[-50, 1000, false], [-50, 1100], [-50, 1200], [-50, 1300]], []],
-    ['a fresh pull once the scroll has come to rest', [[-50, 1000, false], [-100, 2000]], [2000]],
-    ['the rest of the flick that just refreshed', [[-100, 1000], [-100, 1100], [-100, 1200]], [1000]],
-    ['a second pull after a pause', [[-100, 1000], [-100, 2000]], [1000, 2000]],
+    [
+      'the momentum of a scroll that just reached the top',
+      [
+        [-50, 1000, false],
+        [-50, 1100],
+        [-50, 1200],
+        [-50, 1300],
+      ],
+      [],
+    ],
+    [
+      'a fresh pull once the scroll has come to rest',
+      [
+        [-50, 1000, false],
+        [-100, 2000],
+      ],
+      [2000],
+    ],
+    [
+      'the rest of the flick that just refreshed',
+      [
+        [-100, 1000],
+        [-100, 1100],
+        [-100, 1200],
+      ],
+      [1000],
+    ],
+    [
+      'a second pull after a pause',
+      [
+        [-100, 1000],
+        [-100, 2000],
+      ],
+      [1000, 2000],
+    ],
   ])('%s', (_name, steps, refreshedAt) => {
     expect(run(steps)).toEqual(refreshedAt);
   });

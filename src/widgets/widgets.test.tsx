@@ -46,11 +46,7 @@ describe('GlyphIcon', () => {
 describe('IconBadge', () => {
   it('draws the badge over the main element with its default look, extra style after it', async () => {
     await renderWithApp(
-      <IconBadge
-        MainElement={<Text>main</Text>}
-        BadgeElement={<Text>7</Text>}
-        IconBadgeStyle={{ backgroundColor: '#00ff00' }}
-      />,
+      <IconBadge MainElement={<Text>main</Text>} BadgeElement={<Text>7</Text>} IconBadgeStyle={{ backgroundColor: '#00ff00' }} />,
     );
     expect(screen.getByText('main')).toBeOnTheScreen();
     expect(screen.getByTestId('icon-badge')).toHaveStyle({
@@ -168,5 +164,4 @@ describe('OfflineNotice', () => {
     expect(screen.getByText('Por favor verifique a sua conexão á internet.')).toHaveStyle({ color: '#68c0d8' });
     expect(screen.queryByRole('button')).toBeNull();
   });
-
 });

@@ -17,8 +17,7 @@ const dialog = () => {
   expect(all).toHaveLength(1);
   return all[0] as HTMLElement;
 };
-const button = (text: string) =>
-  [...dialog().querySelectorAll('button')].find((b) => b.textContent === text) as HTMLButtonElement;
+const button = (text: string) => [...dialog().querySelectorAll('button')].find((b) => b.textContent === text) as HTMLButtonElement;
 const layer = () => dialog().parentElement as HTMLElement;
 const key = (name: string, shiftKey = false) =>
   (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true }));
@@ -30,9 +29,7 @@ describe('browser dialog host', () => {
 
     const shown = dialog();
     expect(shown.getAttribute('aria-modal')).toBe('true');
-    expect(document.getElementById(shown.getAttribute('aria-labelledby')!)?.textContent).toBe(
-      'Número do Valdora ou Password inválidos',
-    );
+    expect(document.getElementById(shown.getAttribute('aria-labelledby')!)?.textContent).toBe('Número do Valdora ou Password inválidos');
     expect([...shown.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['OK']);
     expect(document.activeElement).toBe(button('OK'));
     expect(document.getElementById('root')!.hasAttribute('inert')).toBe(true);
@@ -62,7 +59,15 @@ describe('browser dialog host', () => {
   ])('with %s, a tap outside or Escape closes the dialog: %s', (_what, options, closes) => {
     const { alerts } = setUp();
     const onPress = jest.fn();
-    alerts.alert('Esqueceu-se do Pin', 'Ao redefinir...', [{ text: 'Confirmar', onPress }, { text: 'Voltar', style: 'cancel' }], options);
+    alerts.alert(
+      'Esqueceu-se do Pin',
+      'Ao redefinir...',
+      [
+        { text: 'Confirmar', onPress },
+        { text: 'Voltar', style: 'cancel' },
+      ],
+      options,
+    );
 
     layer().click();
     expect(dialogs()).toHaveLength(closes ? 0 : 1);
@@ -124,7 +129,8 @@ describe('identical alerts in the browser', () => {
   ])('one dialog for three repetitions; after closing it by %s the next repetition shows again', (_how, closeIt, options) => {
     setUp();
     const alerts = distinctAlerts(createDialogHost(document));
-    const repeat = () => alerts.alert('Erro de ligação', 'Por favor  verifique a sua conexão á internet.', [{ text: 'Fechar', style: 'cancel' }], options);
+    const repeat = () =>
+      alerts.alert('Erro de ligação', 'Por favor  verifique a sua conexão á internet.', [{ text: 'Fechar', style: 'cancel' }], options);
     repeat();
     repeat();
     repeat();

@@ -7,7 +7,10 @@ describe('the phone contrast preference (iOS "Increase Contrast")', () => {
 
   it('reads the darker-colours setting, failing to off, and follows its event until unsubscribed', async () => {
     expect(Platform.OS).toBe('ios');
-    const read = jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('none'));
+    const read = jest
+      .spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled')
+      .mockResolvedValueOnce(true)
+      .mockRejectedValueOnce(new Error('none'));
     const remove = jest.fn();
     let emit: (value: boolean) => void = () => undefined;
     const listen = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {

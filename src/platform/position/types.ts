@@ -20,9 +20,5 @@ export interface WatchOptions {
 
 export interface PositionService {
   /** A continuous watch: every fix and every error, until the returned function is called. */
-  watchPosition(
-    onFix: (fix: PositionFix) => void,
-    onError: (error: PositionError) => void,
-    options: WatchOptions,
-  ): Unsubscribe;
+  watchPosition(onFix: (fix: PositionFix) => void, onError: (error: PositionError) => void, options: WatchOptions): Unsubscribe;
 }

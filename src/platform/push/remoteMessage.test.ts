@@ -2,7 +2,7 @@ import { toPushMessage, type RemoteMessageLike } from './remoteMessage';
 
 const CODES = '["A1","B2"]';
 
-describe('Firebase message in the server\'s shape', () => {
+describe("Firebase message in the server's shape", () => {
   test.each<[string, RemoteMessageLike, unknown]>([
     [
       'iOS: aps taken out of the data, its alert handed over as the title',

@@ -13,7 +13,9 @@ const ours = (identifier: string | undefined) => typeof identifier === 'string' 
 async function cancelOurs(): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   await Promise.all(
-    scheduled.filter((request) => ours(request.identifier)).map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
+    scheduled
+      .filter((request) => ours(request.identifier))
+      .map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
   );
 }
 

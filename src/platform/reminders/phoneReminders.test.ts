@@ -25,21 +25,11 @@ describe('the phone reminders', () => {
 
   test("a replacement cancels only the app's own reminders, then schedules the new ones under its names", async () => {
     mocked.getAllScheduledNotificationsAsync.mockResolvedValue(
-      scheduled(
-        'curavelo-act-reminder:7:24h',
-        'other-app-alarm',
-        'curavelo-act-reminder:7:2h',
-        'act-reminder:8:2h',
-      ) as never,
+      scheduled('curavelo-act-reminder:7:24h', 'other-app-alarm', 'curavelo-act-reminder:7:2h', 'act-reminder:8:2h') as never,
     );
     const at = new Date('2030-01-02T08:00:00Z');
-    await createReminderService().replaceAll([
-      { id: '9:2h', at, title: 'Curavelo', body: 'Lembrete: tem um ato hoje às 10:00.' },
-    ]);
-    expect(mocked.cancelScheduledNotificationAsync.mock.calls).toEqual([
-      ['curavelo-act-reminder:7:24h'],
-      ['curavelo-act-reminder:7:2h'],
-    ]);
+    await createReminderService().replaceAll([{ id: '9:2h', at, title: 'Curavelo', body: 'Lembrete: tem um ato hoje às 10:00.' }]);
+    expect(mocked.cancelScheduledNotificationAsync.mock.calls).toEqual([['curavelo-act-reminder:7:24h'], ['curavelo-act-reminder:7:2h']]);
     expect(mocked.scheduleNotificationAsync.mock.calls).toEqual([
       [
         {
@@ -56,9 +46,7 @@ describe('the phone reminders', () => {
   });
 
   test('a failing replacement never rejects, and the next one still runs', async () => {
-    mocked.getAllScheduledNotificationsAsync
-      .mockRejectedValueOnce(new Error('no service'))
-      .mockResolvedValue([] as never);
+    mocked.getAllScheduledNotificationsAsync.mockRejectedValueOnce(new Error('no service')).mockResolvedValue([] as never);
     const service = createReminderService();
     await expect(service.replaceAll([])).resolves.toBeUndefined();
     await service.replaceAll([{ id: '1:2h', at: new Date(), title: 'Curavelo', body: 'x' }]);
@@ -66,8 +54,7 @@ describe('the phone reminders', () => {
   });
 
   test('only taps on its own reminders are told, the one that launched the app among them, until unsubscribed', async () => {
-    const response = (identifier: string) =>
-      ({ notification: { request: { identifier } } }) as Notifications.NotificationResponse;
+    const response = (identifier: string) => ({ notification: { request: { identifier } } }) as Notifications.NotificationResponse;
     let deliver: (r: Notifications.NotificationResponse) => void = () => undefined;
     const remove = jest.fn();
     mocked.addNotificationResponseReceivedListener.mockImplementation((listener) => {

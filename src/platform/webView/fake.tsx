@@ -35,7 +35,14 @@ export class FakeWebViewController {
   }
 }
 
-function FakeWebView({ controller, uri, headers, onNavigationStateChange, onShouldStartLoad, ref }: WebViewProps & { controller: FakeWebViewController }) {
+function FakeWebView({
+  controller,
+  uri,
+  headers,
+  onNavigationStateChange,
+  onShouldStartLoad,
+  ref,
+}: WebViewProps & { controller: FakeWebViewController }) {
   useImperativeHandle(ref, (): WebViewHandle => ({ goBack: () => (controller.backs += 1) }), [controller]);
   useEffect(() => controller.recordLoad(uri, headers), [controller, uri, headers]);
   useEffect(() => controller.listen(onNavigationStateChange), [controller, onNavigationStateChange]);

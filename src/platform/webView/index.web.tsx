@@ -62,7 +62,11 @@ function Frame({ uri, headers, onNavigationStateChange, onShouldStartLoad, style
       )}
       {!firstLoadDone && (
         // Until the page has drawn, a cover in the frame's own background (the caller's style).
-        <View style={[StyleSheet.absoluteFill, styles.loading, { backgroundColor: StyleSheet.flatten(style)?.backgroundColor }]} accessibilityRole="progressbar" aria-label="A carregar">
+        <View
+          style={[StyleSheet.absoluteFill, styles.loading, { backgroundColor: StyleSheet.flatten(style)?.backgroundColor }]}
+          accessibilityRole="progressbar"
+          aria-label="A carregar"
+        >
           <ActivityIndicator size="large" />
         </View>
       )}

@@ -131,7 +131,11 @@ describe('cancellation request', () => {
 
   test.each<[string, ScriptedReply, string[][]]>([
     ['200', { body: { statusCode: 200 } }, [['Pedido', 'Pedido submetido com sucesso. Por favor aguarde resposta do Valdora']]],
-    ['201', { body: { statusCode: 201 }, status: 500 }, [['Pedido', 'Pedido submetido com sucesso. Por favor aguarde resposta do Valdora']]],
+    [
+      '201',
+      { body: { statusCode: 201 }, status: 500 },
+      [['Pedido', 'Pedido submetido com sucesso. Por favor aguarde resposta do Valdora']],
+    ],
     ['400', { body: { statusCode: 400 } }, [[FAILED]]],
     ['404', { body: { statusCode: 404 } }, [[FAILED]]],
     ['500', { body: { statusCode: 500 } }, []],
@@ -231,19 +235,22 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
     ['500', { body: { statusCode: 500 } }, -1, true],
     ['no statusCode', { body: { message: 'ok' } }, -1, true],
     ['a bare JSON true (no statusCode)', { body: true }, -1, true],
-  ])('reply %s: the failure alert (after its delay) and whether the declaration still counts as filled', async (_name, reply, delay, stillFilled) => {
-    const { app, model } = await screen(reply);
-    await model._submitDeclaration();
-    expect(model.state.item_is_filled).toBe(stillFilled);
-    expect(model.menuItems()).toContain(stillFilled ? 'printDeclaration' : 'fillDeclaration');
-    if (delay > 0) {
-      jest.advanceTimersByTime(delay - 1);
-      expect(app.services.alerts.texts).toEqual([]);
-      jest.advanceTimersByTime(1);
-    }
-    jest.advanceTimersByTime(delay < 0 ? 5000 : 0);
-    expect(app.services.alerts.texts).toEqual(delay < 0 ? [] : [[FAILED]]);
-  });
+  ])(
+    'reply %s: the failure alert (after its delay) and whether the declaration still counts as filled',
+    async (_name, reply, delay, stillFilled) => {
+      const { app, model } = await screen(reply);
+      await model._submitDeclaration();
+      expect(model.state.item_is_filled).toBe(stillFilled);
+      expect(model.menuItems()).toContain(stillFilled ? 'printDeclaration' : 'fillDeclaration');
+      if (delay > 0) {
+        jest.advanceTimersByTime(delay - 1);
+        expect(app.services.alerts.texts).toEqual([]);
+        jest.advanceTimersByTime(1);
+      }
+      jest.advanceTimersByTime(delay < 0 ? 5000 : 0);
+      expect(app.services.alerts.texts).toEqual(delay < 0 ? [] : [[FAILED]]);
+    },
+  );
 
   test('a second "Submeter" while the closed form is still leaving declares nothing more', async () => {
     const { app, model } = await screen({ hold: true });

@@ -94,7 +94,9 @@ describe('Event', () => {
     // The form is still leaving the screen: a second tap finds it but sends nothing.
     await fireEvent.press(screen.getByText('Submeter', { includeHiddenElements: true }));
     await settle();
-    expect(app.services.server.sent('api/user/100200/event/C-77/cancel').map((r) => r.fields)).toEqual([[['motive_description', 'Viagem']]]);
+    expect(app.services.server.sent('api/user/100200/event/C-77/cancel').map((r) => r.fields)).toEqual([
+      [['motive_description', 'Viagem']],
+    ]);
     await view.unmount();
   });
 

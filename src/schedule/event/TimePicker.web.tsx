@@ -45,41 +45,52 @@ function TimeDialog({ value, onConfirm, onCancel }: Omit<TimePickerProps, 'visib
     // underneath marked modal without its dialog role, which screen readers cannot use.
     <View style={styles.backdrop}>
       <View style={styles.panel} role="dialog" aria-modal aria-label={PICKER_NAME} testID="time-picker">
-          <View style={styles.row}>
-            <select
-              aria-label="Hora"
-              value={hour}
-              style={selectStyle}
-              onChange={(e: ChangeEvent<HTMLSelectElement>) => setHour(e.target.value)}
-            >
-              {HOURS.map((h) => (
-                <option key={h} value={h}>
-                  {h}
-                </option>
-              ))}
-            </select>
-            <Text style={styles.colon}>:</Text>
-            <select
-              aria-label="Minutos"
-              value={minute}
-              style={selectStyle}
-              onChange={(e: ChangeEvent<HTMLSelectElement>) => setMinute(e.target.value)}
-            >
-              {MINUTES.map((m) => (
-                <option key={m} value={m}>
-                  {m}
-                </option>
-              ))}
-            </select>
-          </View>
-          <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(`${hour}:${minute}`)} />
+        <View style={styles.row}>
+          <select
+            aria-label="Hora"
+            value={hour}
+            style={selectStyle}
+            onChange={(e: ChangeEvent<HTMLSelectElement>) => setHour(e.target.value)}
+          >
+            {HOURS.map((h) => (
+              <option key={h} value={h}>
+                {h}
+              </option>
+            ))}
+          </select>
+          <Text style={styles.colon}>:</Text>
+          <select
+            aria-label="Minutos"
+            value={minute}
+            style={selectStyle}
+            onChange={(e: ChangeEvent<HTMLSelectElement>) => setMinute(e.target.value)}
+          >
+            {MINUTES.map((m) => (
+              <option key={m} value={m}>
+                {m}
+              </option>
+            ))}
+          </select>
+        </View>
+        <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(`${hour}:${minute}`)} />
       </View>
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  backdrop: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, justifyContent: 'center', alignItems: 'center', padding: 20, backgroundColor: c.backdrop },
+  backdrop: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+    backgroundColor: c.backdrop,
+  },
   panel: { backgroundColor: c.surface, borderRadius: 4, padding: 16, minWidth: 240 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   colon: { fontSize: 20, color: c.text },

@@ -48,7 +48,13 @@ export function lisbonInstant(t: LocalStart): Date {
 /** The Lisbon wall time of an instant. */
 export function lisbonWallTime(d: Date): LocalStart {
   // Shift by the offset, read as UTC.
-  const probe = { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+  const probe = {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+  };
   const wall = new Date(d.getTime() + lisbonOffsetHours(probe) * 3_600_000);
   return {
     year: wall.getUTCFullYear(),
@@ -67,12 +73,19 @@ function icsLocal(d: Date): string {
 }
 
 function icsUtc(d: Date): string {
-  return d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return d
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 /** TEXT values: backslash, semicolon, comma and line breaks are escaped. */
 export function icsEscape(text: string): string {
-  return text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r\n|\r|\n/g, '\\n');
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /** Content lines longer than 75 octets are folded: CRLF and one blank, never inside a character. */

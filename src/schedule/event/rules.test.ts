@@ -26,12 +26,24 @@ describe('menu of an act from the future or history list', () => {
   test.each<[string, Partial<MenuFacts>, MenuItem[]]>([
     ['future, may be cancelled, nothing else', {}, ['cancel']],
     ['future, already cancelled, with preparations', { canceled: true, has_preparations: true }, ['printPreparations']],
-    ['history, "OK" not filled, preparations and not cancelled', { activeTab: 2, state: 'OK', has_preparations: true }, ['fillDeclaration']],
+    [
+      'history, "OK" not filled, preparations and not cancelled',
+      { activeTab: 2, state: 'OK', has_preparations: true },
+      ['fillDeclaration'],
+    ],
     ['history, preparations, no presence', { activeTab: 2, has_preparations: true }, []],
-    ['future, every item at once, in order', { state: 'P', item_is_filled: true, has_preparations: true }, ['cancel', 'printDeclaration', 'printPreparations']],
+    [
+      'future, every item at once, in order',
+      { state: 'P', item_is_filled: true, has_preparations: true },
+      ['cancel', 'printDeclaration', 'printPreparations'],
+    ],
     ['future, "EF" not filled', { state: 'EF' }, ['cancel', 'fillDeclaration']],
     ['future, after a cancellation request was sent', { showAfterCancelButton: false }, []],
-    ['future, after a cancellation request, presence filled', { showAfterCancelButton: false, state: 'E', item_is_filled: true }, ['printDeclaration']],
+    [
+      'future, after a cancellation request, presence filled',
+      { showAfterCancelButton: false, state: 'E', item_is_filled: true },
+      ['printDeclaration'],
+    ],
     ['history, not cancelled, filled but no presence state', { activeTab: 2, item_is_filled: true }, []],
     ['a letter code in lower case is no presence state', { state: 'ok' }, ['cancel']],
   ])('%s', (_name, over, items) => {
@@ -52,7 +64,12 @@ describe("menu of today's act", () => {
   test.each<[string, Partial<MenuFacts>, MenuItem[], boolean]>([
     ['preparations, no presence', { has_preparations: true }, ['printPreparations'], true],
     ['"P", not filled, no preparations', { state: 'P' }, ['fillDeclaration'], true],
-    ['"OK", filled, preparations', { state: 'OK', item_is_filled: true, has_preparations: true }, ['printDeclaration', 'printPreparations'], true],
+    [
+      '"OK", filled, preparations',
+      { state: 'OK', item_is_filled: true, has_preparations: true },
+      ['printDeclaration', 'printPreparations'],
+      true,
+    ],
     ['no preparations, no presence', {}, [], false],
     ['a cancellable act still offers no cancellation', { canceled: false, activeTab: 1, showAfterCancelButton: true }, [], false],
   ])('%s', (_name, over, items, shown) => {
