@@ -23,7 +23,7 @@ describe('the browser build without its navigation map', () => {
       await settle();
     });
     expect(screen.queryByTestId('chunk-loading')).toBeNull();
-    expect(screen.getByPlaceholderText('Número do Valdora')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Número do Valdora')).toBeOnTheScreen();
 
     await act(async () => {
       navigation.nav.navigate('ForgotPassword');

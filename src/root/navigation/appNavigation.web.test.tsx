@@ -29,7 +29,7 @@ describe('the browser build: sign-in screen first, navigation map later', () => 
       navigation.nav.navigate('Pin');
     });
     // The press is answered at once: the stand-in page covers the sign-in screen while the map comes.
-    expect(screen.getByTestId('chunk-loading')).toBeTruthy();
+    expect(screen.getByTestId('chunk-loading')).toBeOnTheScreen();
     await act(async () => {
       arrive();
       await settle();
