@@ -67,3 +67,32 @@ test('once the patient has typed, signing in fetches no script and shows no stan
   expect(scripts).toEqual([]);
   expect(await page.evaluate(() => (window as { standIns?: number }).standIns)).toBe(0);
 });
+
+test('an introduction whose script cannot be fetched shows the connection failure, and "Tentar novamente" fetches it again', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  // The browser reports the failed fetch, and React the failure it caught, on the console.
+  allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/, /The view could not be fetched/);
+  let reachable = false;
+  const fetches: string[] = [];
+  await page.route('**/_expo/static/js/web/WalkthroughScreen-*.js', async (route) => {
+    fetches.push(reachable ? 'fetched' : 'aborted');
+    if (reachable) await route.continue();
+    else await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Saber Mais' }).click();
+
+  await expect(page.getByText('Erro de ligação', { exact: true })).toBeVisible();
+  await expect(page.getByText('Por favor  verifique a sua conexão á internet.', { exact: true })).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Tentar novamente' });
+  await expect(retry).toBeVisible();
+
+  reachable = true;
+  await retry.click();
+  await expect(page.getByText('1 de 5', { exact: true })).toBeVisible();
+  await expect(page.getByText('Erro de ligação', { exact: true })).toHaveCount(0);
+  expect(fetches.at(-1)).toBe('fetched');
+  expect(fetches).toContain('aborted');
+});

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { chunk } from './chunk';
+
+import { AS_WRITTEN } from '../test/literals';
 
 /** A chunk whose load the test settles by hand, with counts of the fallbacks drawn and the view's mounts. */
 function heldChunk() {
@@ -79,5 +81,92 @@ describe('a view fetched as a chunk', () => {
     await second;
     expect(counts.loads).toBe(2);
     expect(view.loaded()).toBe(true);
+  });
+});
+
+/** Stands for whatever the app draws around the view, and for React's own handling of an error thrown in it. */
+class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null as string | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  render() {
+    return (
+      <>
+        <Text>Menu</Text>
+        {this.state.error === null ? this.props.children : <Text>{`Falhou: ${this.state.error}`}</Text>}
+      </>
+    );
+  }
+}
+
+describe('a view whose chunk cannot be fetched', () => {
+  // React reports every error a boundary catches on the console; here they are the point.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  function failureShown() {
+    expect(screen.getByText('Erro de ligação', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByText('Por favor  verifique a sua conexão á internet.', AS_WRITTEN)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+    // Only the view gives way: what is drawn around it stays.
+    expect(screen.getByText('Menu')).toBeTruthy();
+    expect(screen.queryByText(/^Falhou/)).toBeNull();
+  }
+
+  it('shows the connection failure in its place, and fetches again on "Tentar novamente" as often as it fails', async () => {
+    const { view, counts, settle } = heldChunk();
+    await render(
+      <Outer>
+        <view.View label="Introdução" />
+      </Outer>,
+    );
+    await act(async () => settle().reject(new Error('offline')));
+    failureShown();
+    expect(counts.loads).toBe(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(counts.loads).toBe(2);
+    expect(screen.getByText('A carregar')).toBeTruthy();
+    expect(screen.queryByText('Erro de ligação')).toBeNull();
+    await act(async () => settle().reject(new Error('offline')));
+    failureShown();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await act(async () => settle().resolve());
+    expect(screen.getByText('Introdução')).toBeTruthy();
+    expect(screen.queryByText('Erro de ligação')).toBeNull();
+    expect(counts.loads).toBe(3);
+    expect(counts.mounts).toBe(1);
+  });
+
+  it('draws at once, with no fetch, a chunk that arrived meanwhile by another way', async () => {
+    const { view, counts, settle } = heldChunk();
+    await render(<view.View label="Introdução" />);
+    await act(async () => settle().reject(new Error('offline')));
+    const preloaded = view.preload();
+    await act(async () => settle().resolve());
+    await preloaded;
+
+    const fallbacks = counts.fallbacks;
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(screen.getByText('Introdução')).toBeTruthy();
+    expect(counts.fallbacks).toBe(fallbacks);
+    expect(counts.loads).toBe(2);
+  });
+
+  it('leaves a fault of the view itself to the app, not shown as a connection failure', async () => {
+    function Broken(): ReactNode {
+      throw new Error('view fault');
+    }
+    const view = chunk<object>(async () => Broken, <Text>A carregar</Text>);
+    await render(
+      <Outer>
+        <view.View />
+      </Outer>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Falhou: view fault')).toBeTruthy();
+    expect(screen.queryByText('Erro de ligação')).toBeNull();
   });
 });

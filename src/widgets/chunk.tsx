@@ -1,8 +1,19 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { themedStyles, useAppTheme } from '../core/theme';
+import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE } from '../session/texts';
+
+import { AppButton } from './AppButton';
+
+const RETRY = 'Tentar novamente';
 
 /** A view whose code the browser fetches as a chunk of its own. */
 export interface Chunk<P extends object> {
-  /** Draws the view: at once when the chunk is already there, else `fallback` until it arrives. */
+  /**
+   * Draws the view: at once when the chunk is already there, else `fallback` until it arrives; a
+   * chunk that cannot be fetched shows the connection failure with a button that fetches it again.
+   */
   View: (props: P) => ReactNode;
   /** Starts fetching the chunk (once); resolves when it is there. A failure is tried again by the next call or opening. */
   preload(): Promise<void>;
@@ -24,16 +35,33 @@ export function chunk<P extends object>(load: () => Promise<ComponentType<P>>, f
       },
     ));
 
+  // A lazy component keeps a failed load for good: each attempt has a lazy component of its own.
+  const pick = (): Shown<P> =>
+    ready
+      ? { direct: ready }
+      : {
+          lazy: lazy(async () => {
+            try {
+              return { default: await once() };
+            } catch (error) {
+              throw new ChunkLoadFailed(error);
+            }
+          }),
+        };
+
   function ChunkView(props: P) {
     // A lazy component suspends on its first render even when its code is there, and React then
     // holds the content behind the fallback for 300 ms: a chunk already loaded is drawn directly.
-    // Chosen once per mount, as moving from one to the other would mount the view afresh.
-    const [shown] = useState<Shown<P>>(() => (ready ? { direct: ready } : { lazy: lazy(async () => ({ default: await once() })) }));
+    // Chosen once per mount, as moving from one to the other would mount the view afresh; a new
+    // attempt after a failure chooses again (nothing of the view was mounted).
+    const [shown, setShown] = useState<Shown<P>>(pick);
     if ('direct' in shown) return <shown.direct {...props} />;
     return (
-      <Suspense fallback={fallback}>
-        <shown.lazy {...props} />
-      </Suspense>
+      <LoadFailureBoundary onRetry={() => setShown(pick())}>
+        <Suspense fallback={fallback}>
+          <shown.lazy {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
 
@@ -43,6 +71,60 @@ export function chunk<P extends object>(load: () => Promise<ComponentType<P>>, f
     loaded: () => ready !== null,
   };
 }
+
+/** The chunk of a view did not arrive (no connection, or a newer deploy replaced the files). */
+class ChunkLoadFailed extends Error {
+  constructor(cause: unknown) {
+    super('The view could not be fetched', { cause });
+  }
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Shows a chunk that did not arrive as a connection failure in the view's place, so the rest of the
+ * app stays drawn. Any other error thrown by the view goes on up, as it would without this.
+ */
+class LoadFailureBoundary extends Component<BoundaryProps, { caught: { error: unknown } | null }> {
+  state: { caught: { error: unknown } | null } = { caught: null };
+
+  static getDerivedStateFromError(error: unknown): { caught: { error: unknown } } {
+    return { caught: { error } };
+  }
+
+  private readonly retry = () => {
+    this.setState({ caught: null });
+    this.props.onRetry();
+  };
+
+  render(): ReactNode {
+    const { caught } = this.state;
+    if (caught === null) return this.props.children;
+    if (!(caught.error instanceof ChunkLoadFailed)) throw caught.error;
+    return <LoadFailure onRetry={this.retry} />;
+  }
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { variables: c } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.failure} accessibilityLiveRegion="polite">
+      <Text style={styles.title}>{CONNECTION_ERROR_TITLE}</Text>
+      <Text style={styles.message}>{CONNECTION_ERROR_MESSAGE}</Text>
+      <AppButton caption={RETRY} onPress={onRetry} mode="contained" color={c.brandPrimary} textColor={c.onBrand} />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12, backgroundColor: c.surface },
+  title: { color: c.text, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: { color: c.text, fontSize: 15, textAlign: 'center' },
+}));
 
 /** Runs `task` once the page has loaded and the browser is idle (nothing in a non-browser host). */
 export function afterPageLoad(task: () => void): void {
