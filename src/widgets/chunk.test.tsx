@@ -51,7 +51,7 @@ describe('a view fetched as a chunk', () => {
     }
     await render(<Probe />);
     expect(mountedWithProbe).toEqual([1]);
-    expect(screen.getByText('Agenda')).toBeTruthy();
+    expect(screen.getByText('Agenda')).toBeOnTheScreen();
     expect(counts.fallbacks).toBe(0);
     expect(counts.loads).toBe(1);
   });
@@ -59,12 +59,12 @@ describe('a view fetched as a chunk', () => {
   it('shows the fallback until a chunk still on its way arrives, and keeps that one view afterwards', async () => {
     const { view, counts, settle } = heldChunk();
     const { rerender } = await render(<view.View label="Agenda" />);
-    expect(screen.getByText('A carregar')).toBeTruthy();
+    expect(screen.getByText('A carregar')).toBeOnTheScreen();
     await act(async () => settle().resolve());
-    expect(screen.getByText('Agenda')).toBeTruthy();
+    expect(screen.getByText('Agenda')).toBeOnTheScreen();
     // The chunk is there now, yet the view opened before it is not swapped for a fresh one.
     await rerender(<view.View label="Próximos" />);
-    expect(screen.getByText('Próximos')).toBeTruthy();
+    expect(screen.getByText('Próximos')).toBeOnTheScreen();
     expect(counts.mounts).toBe(1);
     expect(counts.loads).toBe(1);
   });
@@ -106,11 +106,11 @@ describe('a view whose chunk cannot be fetched', () => {
   afterEach(() => jest.restoreAllMocks());
 
   function failureShown() {
-    expect(screen.getByText('Erro de ligação', AS_WRITTEN)).toBeTruthy();
-    expect(screen.getByText('Por favor  verifique a sua conexão á internet.', AS_WRITTEN)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+    expect(screen.getByText('Erro de ligação', AS_WRITTEN)).toBeOnTheScreen();
+    expect(screen.getByText('Por favor  verifique a sua conexão á internet.', AS_WRITTEN)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();
     // Only the view gives way: what is drawn around it stays.
-    expect(screen.getByText('Menu')).toBeTruthy();
+    expect(screen.getByText('Menu')).toBeOnTheScreen();
     expect(screen.queryByText(/^Falhou/)).toBeNull();
   }
 
@@ -127,14 +127,14 @@ describe('a view whose chunk cannot be fetched', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(counts.loads).toBe(2);
-    expect(screen.getByText('A carregar')).toBeTruthy();
+    expect(screen.getByText('A carregar')).toBeOnTheScreen();
     expect(screen.queryByText('Erro de ligação')).toBeNull();
     await act(async () => settle().reject(new Error('offline')));
     failureShown();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await act(async () => settle().resolve());
-    expect(screen.getByText('Introdução')).toBeTruthy();
+    expect(screen.getByText('Introdução')).toBeOnTheScreen();
     expect(screen.queryByText('Erro de ligação')).toBeNull();
     expect(counts.loads).toBe(3);
     expect(counts.mounts).toBe(1);
@@ -150,7 +150,7 @@ describe('a view whose chunk cannot be fetched', () => {
 
     const fallbacks = counts.fallbacks;
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(screen.getByText('Introdução')).toBeTruthy();
+    expect(screen.getByText('Introdução')).toBeOnTheScreen();
     expect(counts.fallbacks).toBe(fallbacks);
     expect(counts.loads).toBe(2);
   });
@@ -166,7 +166,7 @@ describe('a view whose chunk cannot be fetched', () => {
       </Outer>,
     );
     await act(async () => undefined);
-    expect(screen.getByText('Falhou: view fault')).toBeTruthy();
+    expect(screen.getByText('Falhou: view fault')).toBeOnTheScreen();
     expect(screen.queryByText('Erro de ligação')).toBeNull();
   });
 });
