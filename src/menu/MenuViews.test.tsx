@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Keys, type SessionKey } from '../session/keys';
 import { renderWithApp } from '../test/app';
@@ -54,6 +54,14 @@ describe('side menu', () => {
       { route: 'Profile' },
       { reset: 'Login' },
     ]);
+    await view.unmount();
+  });
+
+  test('the logo, white in its file, takes the brand colour on the white band', async () => {
+    const view = await renderWithApp(<SideMenu />, patient());
+    await flush();
+    const logo = screen.getByTestId('menu-logo', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(logo.props.style).tintColor).toBe('#2ea2b5');
     await view.unmount();
   });
 });

@@ -17,7 +17,13 @@ export function SideMenu() {
   return (
     <View style={styles.panel} testID="side-menu" role="navigation" aria-label={MENU_NAME}>
       <View style={styles.logoBand}>
-        <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          testID="menu-logo"
+          source={require('../../assets/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         {state.lastLogin !== '' ? <Text style={styles.lastLogin}>{`${LAST_ACCESS}${state.lastLogin}`}</Text> : null}
       </View>
       <ScrollView style={styles.links}>
@@ -52,7 +58,8 @@ export function SideMenu() {
 const useStyles = themedStyles((c) => ({
   panel: { flex: 1, backgroundColor: c.surface },
   logoBand: { backgroundColor: c.surface, alignItems: 'center', paddingTop: 32, paddingBottom: 12, paddingHorizontal: 12 },
-  logo: { width: 180, height: 60 },
+  // The logo file is white on transparent, made for the brand-coloured headers: on the white band it takes the brand colour.
+  logo: { width: 180, height: 60, tintColor: c.brandPrimaryText },
   lastLogin: { marginTop: 8, fontSize: 12, fontWeight: '300', color: c.muted },
   links: { flex: 1, borderTopWidth: 1, borderTopColor: c.divider },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 18 },
