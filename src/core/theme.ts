@@ -247,13 +247,29 @@ export const DARK_MORE_CONTRAST_RATIO = 7;
  */
 export const DARK_FILL_RATIO = 5.5;
 
+/**
+ * A shaded appearance whose colours are worked out the first time they are read: the shading takes
+ * tens of milliseconds on a slow phone, and most patients never leave the light appearance, so it
+ * stays off the first screen's way. The object itself is made now, so each appearance is one object.
+ */
+function shadedTheme(make: () => ThemeVariables, dark: boolean, moreContrast: boolean): AppTheme {
+  let variables: ThemeVariables | undefined;
+  return {
+    get variables() {
+      return (variables ??= make());
+    },
+    dark,
+    moreContrast,
+  };
+}
+
 /** Darker shades of the same hues, for a patient whose system asks for more contrast. */
-export const moreContrastTheme: AppTheme = { variables: shaded(themeVariables, MORE_CONTRAST_RATIO), dark: false, moreContrast: true };
+export const moreContrastTheme: AppTheme = shadedTheme(() => shaded(themeVariables, MORE_CONTRAST_RATIO), false, true);
 
 /** Dark surfaces, light text, the brand hues shaded until every text reads at 4.5:1. */
-export const darkTheme: AppTheme = { variables: shaded(darkBase, MORE_CONTRAST_RATIO, DARK_FILL_RATIO), dark: true, moreContrast: false };
+export const darkTheme: AppTheme = shadedTheme(() => shaded(darkBase, MORE_CONTRAST_RATIO, DARK_FILL_RATIO), true, false);
 
-export const darkMoreContrastTheme: AppTheme = { variables: shaded(darkBase, DARK_MORE_CONTRAST_RATIO), dark: true, moreContrast: true };
+export const darkMoreContrastTheme: AppTheme = shadedTheme(() => shaded(darkBase, DARK_MORE_CONTRAST_RATIO), true, true);
 
 /** The theme for what the system asks: its appearance and its contrast setting. */
 export function themeFor(dark: boolean, moreContrast: boolean): AppTheme {

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { FakeKeyValueStore } from '../platform/keyValue/fake';
 import { FakeSecureStore } from '../platform/secure/fake';
+import type { SecureStore } from '../platform/secure/types';
 
 import { Keys, type SessionKey } from './keys';
 import { createSessionStore } from './store';
@@ -55,7 +56,10 @@ describe('session store', () => {
     expect(await store.get(Keys.TOKEN)).toBe('kept');
   });
 
-  test('operations apply in the order issued, however the two backends interleave', async () => {
+  test.each([
+    ['one secure write at a time', false],
+    ['a secure store that takes batches', true],
+  ])('operations apply in the order issued, however the two backends interleave (%s)', async (_name, batches) => {
     const keys: SessionKey[] = [Keys.USERNAME, Keys.TOKEN, Keys.PIN, Keys.NEW_EVENTS];
     const operation = fc.oneof(
       fc.record({ kind: fc.constant('set' as const), key: fc.constantFrom(...keys), value: fc.string({ maxLength: 3 }) }),
@@ -71,7 +75,14 @@ describe('session store', () => {
           setItem: (k: string, v: string) => s.schedule(Promise.resolve(), `set ${k}`).then(() => inner.setItem(k, v)),
         });
         const backends = stores();
-        const store = createSessionStore({ keyValue: slow(backends.keyValue), secure: slow(backends.secure) });
+        const secure: SecureStore = slow(backends.secure);
+        if (batches) {
+          secure.setItems = (entries) =>
+            s.schedule(Promise.resolve(), `set ${entries.map(([k]) => k).join(' ')}`).then(async () => {
+              for (const [k, v] of entries) await backends.secure.setItem(k, v);
+            });
+        }
+        const store = createSessionStore({ keyValue: slow(backends.keyValue), secure });
         const model = new Map<SessionKey, string>();
         const reads: Promise<void>[] = [];
         for (const op of ops) {
@@ -87,5 +98,90 @@ describe('session store', () => {
       }),
       { numRuns: 150 },
     );
+  });
+
+  describe('with a secure store that takes batches', () => {
+    function batching() {
+      const backends = stores();
+      const log: string[] = [];
+      let hold: Promise<void> = Promise.resolve();
+      const secure: SecureStore & { failNext: boolean; hold: (until: Promise<void>) => void } = {
+        failNext: false,
+        hold: (until) => {
+          hold = until;
+        },
+        getItem: (key) => {
+          log.push(`get ${key}`);
+          return backends.secure.getItem(key);
+        },
+        setItem: () => Promise.reject(new Error('secret writes go in batches here')),
+        async setItems(entries) {
+          log.push(`secure ${entries.map(([key, value]) => `${key}=${value}`).join(' ')}`);
+          await hold;
+          if (secure.failNext) {
+            secure.failNext = false;
+            throw new Error('transaction aborted');
+          }
+          for (const [key, value] of entries) backends.secure.entries.set(key, value);
+        },
+      };
+      const keyValue = {
+        getItem: (key: string) => backends.keyValue.getItem(key),
+        setItem: (key: string, value: string) => {
+          log.push(`plain ${key}=${value}`);
+          return backends.keyValue.setItem(key, value);
+        },
+      };
+      return { store: createSessionStore({ keyValue, secure }), secure, log };
+    }
+
+    test('secret writes issued in a row share one batch, in order; anything between them starts a new one', async () => {
+      const { store, log } = batching();
+      const writes = [
+        store.set(Keys.USERNAME, '100200'),
+        store.set(Keys.PASSWORD, 'segredo'),
+        store.set(Keys.TOKEN, 'tok-1'),
+        store.set(Keys.TOKEN, 'tok-2'),
+      ];
+      const read = store.get(Keys.TOKEN);
+      writes.push(store.set(Keys.PIN, '4321'), store.set(Keys.IGNORED_PIN, ''), store.set(Keys.PIN_ATTEMPTS, '3'));
+      expect(await Promise.all(writes)).toEqual([true, true, true, true, true, true, true]);
+      expect(await read).toBe('tok-2');
+      expect(log).toEqual([
+        'plain @CVL:USERNAME=100200',
+        'secure @CVL:PASSWORD=segredo @CVL:TOKEN=tok-1 @CVL:TOKEN=tok-2',
+        'get @CVL:TOKEN',
+        'secure @CVL:PIN=4321',
+        'plain @CVL:IGNORED_PIN=',
+        'secure @CVL:PIN_ATTEMPTS=3',
+      ]);
+    });
+
+    test('a write issued once its batch is under way goes in the next one, after it', async () => {
+      const { store, secure, log } = batching();
+      let release = () => {};
+      secure.hold(new Promise<void>((resolve) => (release = resolve)));
+      const first = store.set(Keys.TOKEN, 'old');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(log).toEqual(['secure @CVL:TOKEN=old']);
+      const second = store.set(Keys.TOKEN, 'new');
+      release();
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      expect(log).toEqual(['secure @CVL:TOKEN=old', 'secure @CVL:TOKEN=new']);
+      expect(await store.get(Keys.TOKEN)).toBe('new');
+    });
+
+    test('a failed batch resolves false for each of its writes and does not stall later operations', async () => {
+      const { store, secure } = batching();
+      secure.failNext = true;
+      const failed = [store.set(Keys.PASSWORD, 'lost'), store.set(Keys.TOKEN, 'lost')];
+      const read = store.get(Keys.PASSWORD);
+      const next = store.set(Keys.TOKEN, 'kept');
+      expect(await Promise.all(failed)).toEqual([false, false]);
+      expect(await read).toBeNull();
+      expect(await next).toBe(true);
+      expect(await store.get(Keys.TOKEN)).toBe('kept');
+    });
   });
 });

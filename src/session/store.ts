@@ -17,18 +17,41 @@ export function createSessionStore(stores: { keyValue: KeyValueStore; secure: Se
   // One queue for both stores: a write to the secure store and a later read of the same key must
   // not race, whichever backend is slower.
   let tail: Promise<unknown> = Promise.resolve();
+  // Secret writes issued one after another, with nothing queued between them, go to a secure store
+  // that takes batches as one batch (the browser's: one encrypted transaction instead of one each),
+  // still in the order issued and before whatever was issued after them. The batch takes more
+  // writes until it starts; one failure fails every write in it.
+  let batch: { entries: [SessionKey, string][]; written: Promise<boolean> } | null = null;
   const enqueue = <T>(operation: () => Promise<T>, onFailure: T): Promise<T> => {
+    batch = null;
     const result = tail.then(operation).catch(() => onFailure);
     tail = result;
     return result;
   };
   const backend = (key: SessionKey) => (SECRET_KEYS.has(key) ? stores.secure : stores.keyValue);
+  const setSecrets = (key: SessionKey, value: string, setItems: NonNullable<SecureStore['setItems']>): Promise<boolean> => {
+    if (batch) {
+      batch.entries.push([key, value]);
+      return batch.written;
+    }
+    const entries: [SessionKey, string][] = [[key, value]];
+    const written = enqueue(async () => {
+      if (batch?.entries === entries) batch = null;
+      await setItems.call(stores.secure, entries);
+      return true;
+    }, false);
+    batch = { entries, written };
+    return written;
+  };
   return {
     get: (key) => enqueue(() => backend(key).getItem(key), null),
-    set: (key, value) =>
-      enqueue(async () => {
+    set: (key, value) => {
+      const { setItems } = stores.secure;
+      if (setItems && SECRET_KEYS.has(key)) return setSecrets(key, value, setItems);
+      return enqueue(async () => {
         await backend(key).setItem(key, value);
         return true;
-      }, false),
+      }, false);
+    },
   };
 }

@@ -59,9 +59,11 @@ export function createIndexedDbVault(): Vault {
       return existing ?? key;
     },
     read: (name) => get<SealedRecord>(ENTRIES, name),
-    async write(name, record) {
+    async write(records) {
+      // One transaction: its puts apply in the order made, and together or not at all.
       const tx = (await database()).transaction(ENTRIES, 'readwrite');
-      tx.objectStore(ENTRIES).put(record, name);
+      const entries = tx.objectStore(ENTRIES);
+      for (const [name, record] of records) entries.put(record, name);
       await done(tx);
     },
   };

@@ -15,8 +15,8 @@ function memoryVault() {
       return key;
     },
     read: async (name) => records.get(name),
-    write: async (name, record) => {
-      records.set(name, record);
+    write: async (written) => {
+      for (const [name, record] of written) records.set(name, record);
     },
   };
   return vault;
@@ -88,5 +88,23 @@ describe('sealed secure store', () => {
     await expect(store.setItem('@CVL:PIN', '1234')).rejects.toThrow('QuotaExceededError');
     await store.setItem('@CVL:PIN', '4321');
     expect(await store.getItem('@CVL:PIN')).toBe('4321');
+  });
+
+  it('seals a batch into one write of the vault, in order, each record under its own name', async () => {
+    const vault = memoryVault();
+    const writes: string[][] = [];
+    const write = vault.write;
+    vault.write = (records) => {
+      writes.push(records.map(([name]) => name));
+      return write(records);
+    };
+    const store = createSealedStore(vault, crypto);
+    await store.setItems!([
+      ['@CVL:PASSWORD', 'segredo'],
+      ['@CVL:TOKEN', 'tok-1'],
+      ['@CVL:TOKEN', 'tok-2'],
+    ]);
+    expect(writes).toEqual([['@CVL:PASSWORD', '@CVL:TOKEN', '@CVL:TOKEN']]);
+    expect([await store.getItem('@CVL:PASSWORD'), await store.getItem('@CVL:TOKEN')]).toEqual(['segredo', 'tok-2']);
   });
 });

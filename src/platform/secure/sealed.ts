@@ -12,7 +12,8 @@ export interface Vault {
   /** Keeps `key` unless another one got there first (another tab); resolves with the one kept. */
   keepKey(key: CryptoKey): Promise<CryptoKey>;
   read(name: string): Promise<SealedRecord | undefined>;
-  write(name: string, record: SealedRecord): Promise<void>;
+  /** Writes the records in the order given, all or none. */
+  write(records: readonly (readonly [name: string, record: SealedRecord])[]): Promise<void>;
 }
 
 export type CryptoLike = Pick<Crypto, 'subtle' | 'getRandomValues'>;
@@ -53,6 +54,10 @@ export function createSealedStore(vault: Vault, crypto: CryptoLike): SecureStore
     });
     return pending;
   };
+  const setItems: NonNullable<SecureStore['setItems']> = async (entries) => {
+    const sealing = await key();
+    await vault.write(await Promise.all(entries.map(async ([name, value]) => [name, await seal(crypto, sealing, name, value)] as const)));
+  };
   return {
     async getItem(name) {
       const record = await vault.read(name);
@@ -61,8 +66,7 @@ export function createSealedStore(vault: Vault, crypto: CryptoLike): SecureStore
       // session store reads that as a failed read, never as a value.
       return open(crypto, await key(), name, record);
     },
-    async setItem(name, value) {
-      await vault.write(name, await seal(crypto, await key(), name, value));
-    },
+    setItem: (name, value) => setItems([[name, value]]),
+    setItems,
   };
 }

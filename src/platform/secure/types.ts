@@ -2,4 +2,6 @@
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Writes the entries in the order given, all or none (where the store has transactions). */
+  setItems?(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
 }
