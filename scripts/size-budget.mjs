@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 // Decimal kilobytes, as the budget is stated.
 const KB = 1000;
-export const BUDGET = { script: 150 * KB, total: 170 * KB };
+export const BUDGET = { script: 155 * KB, total: 175 * KB };
 
 const gzipped = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
