@@ -96,11 +96,13 @@ interface Problem {
   url?: string;
 }
 
+const said = (p: Problem) => `${p.text}${p.url ? ` (${p.url})` : ''}`;
+
 interface TestFixtures {
   server: StandInServer;
   /**
    * Declares console errors this test provokes on purpose (a scripted 500, a dropped reply): those
-   * matching one of the patterns (against the message text or the resource address) do not fail it.
+   * matching one of the patterns (against the message text, the resource address, or both as the report writes them) do not fail it.
    */
   allowConsoleErrors: (...patterns: RegExp[]) => void;
   problems: Problem[];
@@ -134,7 +136,9 @@ export const test = base.extend<TestFixtures, { workerServer: StandInServer }>({
   },
   // eslint-disable-next-line no-empty-pattern
   allowed: async ({}, provide) => {
-    await provide([]);
+    // The app fetches its screens' chunks ahead, when the page is idle; a test that takes the network
+    // away may catch one of those fetches, which the app tries again when the screen is opened.
+    await provide([/ERR_INTERNET_DISCONNECTED \(http:\/\/127\.0\.0\.1:\d+\/_expo\/static\/js\/web\/[\w-]+\.js\)$/]);
   },
   allowConsoleErrors: async ({ allowed }, provide) => {
     await provide((...patterns) => {
@@ -162,8 +166,8 @@ export const test = base.extend<TestFixtures, { workerServer: StandInServer }>({
   page: async ({ page, problems, allowed }, provide) => {
     await provide(page);
     const unexpected = problems
-      .filter((p) => p.kind !== 'console error' || !allowed.some((re) => re.test(p.text) || re.test(p.url ?? '')))
-      .map((p) => `${p.kind}: ${p.text}${p.url ? ` (${p.url})` : ''}`);
+      .filter((p) => p.kind !== 'console error' || !allowed.some((re) => re.test(p.text) || re.test(p.url ?? '') || re.test(said(p))))
+      .map((p) => `${p.kind}: ${said(p)}`);
     expect(unexpected, 'uncaught errors, unhandled rejections or console errors in the page').toEqual([]);
   },
 });

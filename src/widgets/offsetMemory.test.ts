@@ -1,6 +1,6 @@
 import { OffsetRestore } from './offsetMemory';
 
-type Step = ['layout', number] | ['content', number] | ['scroll', number] | ['end'] | ['rows'];
+type Step = ['layout', number] | ['content', number] | ['scroll', number] | ['end'] | ['rows'] | ['wait'];
 
 /** Plays the list's reports against a memory that starts at `kept`; what was scrolled to and what is kept. */
 function play(kept: number, steps: Step[]) {
@@ -16,6 +16,10 @@ function play(kept: number, steps: Step[]) {
     if (step[0] === 'scroll') restore.scrolled(step[1]);
     if (step[0] === 'end') restore.endReached();
     if (step[0] === 'rows') restore.newRows();
+    if (step[0] === 'wait') {
+      const to = restore.noSizeCame();
+      if (to !== null) scrolledTo.push(to);
+    }
   }
   return { scrolledTo, kept: offset };
 }
@@ -95,6 +99,20 @@ describe('scroll memory', () => {
       [['layout', 400], ['content', 700], ['scroll', 300], ['rows'], ['end'], ['scroll', 0], ['content', 1040]],
       [300, 300],
       300,
+    ],
+    [
+      'new rows that measure as the old ones report no size: after the wait the next scroll is the patient’s',
+      0,
+      [['layout', 400], ['content', 2400], ['rows'], ['wait'], ['scroll', 300]],
+      [0, 0],
+      300,
+    ],
+    [
+      'a size that came in time is not taken back by the wait',
+      3000,
+      [['layout', 400], ['content', 2400], ['rows'], ['content', 1040], ['wait'], ['scroll', 640]],
+      [3000, 3000],
+      3000,
     ],
     [
       'new rows restore again, from the offset the patient left',

@@ -19,6 +19,8 @@ export class OffsetRestore {
   private restoring = true;
   private viewport = 0;
   private content = 0;
+  /** The content before the new rows, for rows that measure as the old ones did. */
+  private previous = 0;
 
   constructor(private readonly memory: OffsetMemory) {}
 
@@ -26,7 +28,17 @@ export class OffsetRestore {
   newRows(): void {
     this.restoring = true;
     // The old rows' content says nothing of the new rows'.
+    this.previous = this.content;
     this.content = 0;
+  }
+
+  /**
+   * A while after new rows and still no size of theirs: they measure as the old ones did, so the
+   * list reports no change of its content and stands where it stood. Their size is the old one.
+   */
+  noSizeCame(): number | null {
+    if (!this.restoring || this.content > 0 || this.previous === 0) return null;
+    return this.contentSize(this.previous);
   }
 
   layout(height: number): void {
@@ -60,12 +72,22 @@ export class OffsetRestore {
   }
 }
 
+// Long enough for a list to report the new rows' size on a slow phone; a scroll of the patient's
+// within it, on rows that measure as the old ones, is the one case still taken for the list's own.
+const NO_SIZE_WAIT_MS = 250;
+
 /** What a FlatList takes to keep its offset in `memory` (keep it stable); nothing without one. */
 export function useOffsetMemory<T>(memory: OffsetMemory | undefined, rows: readonly T[]) {
   const list = useRef<FlatList<T>>(null);
   const restore = useMemo(() => (memory ? new OffsetRestore(memory) : null), [memory]);
   useLayoutEffect(() => {
-    restore?.newRows();
+    if (!restore) return;
+    restore.newRows();
+    const waited = setTimeout(() => {
+      const offset = restore.noSizeCame();
+      if (offset !== null) list.current?.scrollToOffset({ offset, animated: false });
+    }, NO_SIZE_WAIT_MS);
+    return () => clearTimeout(waited);
   }, [restore, rows]);
   const props = useMemo(() => {
     if (!restore) return {};
