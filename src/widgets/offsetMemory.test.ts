@@ -108,6 +108,13 @@ describe('scroll memory', () => {
       300,
     ],
     [
+      'new rows that measure as the old ones report no size: a scroll beyond the kept offset is the patient’s at once',
+      0,
+      [['layout', 400], ['content', 2400], ['rows'], ['scroll', 300]],
+      [0],
+      300,
+    ],
+    [
       'a size that came in time is not taken back by the wait',
       3000,
       [['layout', 400], ['content', 2400], ['rows'], ['content', 1040], ['wait'], ['scroll', 640]],

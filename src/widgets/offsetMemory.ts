@@ -64,6 +64,9 @@ export class OffsetRestore {
   }
 
   scrolled(offset: number): void {
+    // The list's own moves while its rows come in go to the kept offset or, clamped, below it: a
+    // report above it is the patient's (rows that measure as the old ones report no size at all).
+    if (this.restoring && offset > this.memory.read()) this.restoring = false;
     if (!this.restoring) this.memory.keep(offset);
   }
 
