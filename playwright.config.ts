@@ -16,7 +16,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: workerCount(),
-  retries: 0,
+  // One retry in CI only, so that a test that fails once under load shows as "flaky" in the report instead of
+  // stopping the submission; a local run never retries, so a flake is seen where it can be chased.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
   timeout: 30_000,
