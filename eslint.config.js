@@ -151,6 +151,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The testing library's events and renders settle asynchronously: one left unawaited keeps its act
+  // scope open, and the next act then overlaps it (React warns, and updates may land out of order).
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ExpressionStatement > CallExpression:matches([callee.name='fireEvent'], [callee.object.name='fireEvent'])",
+          message: 'await the event: fireEvent settles asynchronously.',
+        },
+      ],
+    },
+  },
   {
     files: ['app.config.js', 'eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },

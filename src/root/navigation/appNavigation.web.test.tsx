@@ -22,7 +22,7 @@ describe('the browser build: sign-in screen first, navigation map later', () => 
     app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 401 } });
     const view = await renderWithApp(<RootNavigator navigationRef={navigation} />, app);
     expect(container.isReady()).toBe(false);
-    fireEvent.changeText(numberField(), '100200');
+    await fireEvent.changeText(numberField(), '100200');
 
     await act(async () => {
       navigation.nav.navigate('Schedule');
@@ -56,7 +56,7 @@ describe('the browser build: sign-in screen first, navigation map later', () => 
     expect(numberField().props.value).toBe('');
     expect(screen.getAllByPlaceholderText('Número do Valdora', { includeHiddenElements: true })).toHaveLength(2);
 
-    fireEvent.changeText(numberField(), '100300');
+    await fireEvent.changeText(numberField(), '100300');
     await act(async () => {
       navigation.nav.resetToLogin();
       await settle();
