@@ -31,11 +31,11 @@ export interface Turns {
 }
 
 /**
- * Runs `steps` in order, each in a task of its own when the browser is idle, so that no one task
- * holds the page for all of them (one long task would keep input waiting for its whole length).
- * Without a browser they run at once.
+ * Runs `steps` in order, each in a task of its own (`nextTurn` queues one), so that no one task
+ * holds the page for all of them: between two tasks the browser answers input and draws, where one
+ * long task keeps input waiting for its whole length.
  */
-export function inTurns(steps: readonly (() => void)[], nextTurn: (task: () => void) => () => void = nextIdle): Turns {
+export function inTurns(steps: readonly (() => void)[], nextTurn: (task: () => void) => () => void = nextTask): Turns {
   let next = 0;
   let cancel: (() => void) | null = null;
   let finish: () => void = () => undefined;
@@ -57,8 +57,7 @@ export function inTurns(steps: readonly (() => void)[], nextTurn: (task: () => v
     if (next >= steps.length) finish();
     else cancel = nextTurn(() => run(false));
   };
-  if (typeof window === 'undefined') run(true);
-  else cancel = nextTurn(() => run(false));
+  cancel = nextTurn(() => run(false));
   return {
     done,
     hurry: () => {
@@ -67,15 +66,6 @@ export function inTurns(steps: readonly (() => void)[], nextTurn: (task: () => v
       run(true);
     },
   };
-}
-
-/** Runs `task` in the browser's next idle moment (a browser without idle callbacks: its next task). */
-export function nextIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  return nextTask(task);
 }
 
 /**

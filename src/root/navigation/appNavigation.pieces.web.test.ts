@@ -4,8 +4,8 @@ import { DeferredNavigation } from './appNavigation.web';
 
 type NavigationMap = typeof import('./navigationMap');
 
-// The map's chunk is evaluated a piece per idle moment; a move asked for meanwhile must not wait
-// for the idle moments left.
+// The map's chunk is evaluated a piece per task; a move asked for meanwhile must not wait for the
+// turns left.
 describe("the navigation map's pieces", () => {
   function pieceByPiece() {
     const queued: (() => void)[] = [];
@@ -40,7 +40,7 @@ describe("the navigation map's pieces", () => {
     expect(navigation.moving()).toBe(true);
   });
 
-  test('unasked, they take one idle moment each, and the map is not forced through', async () => {
+  test('unasked, they take one turn each, and the map is not forced through', async () => {
     const { navigation, queued, ran, map } = pieceByPiece();
     const loading = navigation.loadMap();
     await Promise.resolve();

@@ -14,11 +14,11 @@ import { MainLandmark } from './MainLandmark';
 // The browser's first load carries the sign-in screen alone. The navigation map, with every other
 // screen and React Navigation itself, is a chunk of its own, fetched once the page has loaded and is
 // idle (while the patient types), or at once when a move is asked for before then (the brand page
-// with its activity indicator stands in meanwhile). The chunk is evaluated a piece per idle moment
-// and its first drawing is sliced, so the page keeps answering the patient meanwhile; a move asked
-// for meanwhile evaluates what is left at once and draws it unsliced. Until it is there the sign-in
-// screen is drawn by itself; after, it stays where it is (what was typed is kept), drawn over the
-// stack whenever a "Login" route is on top.
+// with its activity indicator stands in meanwhile). Once there, the chunk is evaluated a piece per
+// task and its first drawing is sliced, so the page keeps answering the patient meanwhile; a move
+// asked for meanwhile evaluates what is left at once and draws it unsliced. Until it is there the
+// sign-in screen is drawn by itself; after, it stays where it is (what was typed is kept), drawn
+// over the stack whenever a "Login" route is on top.
 
 type NavigationMap = typeof import('./navigationMap');
 
