@@ -4,7 +4,12 @@
 // evaluates what it names and is not evaluated yet; the names are the files the first load holds
 // anyway (react-native's names are react-native-web's files, as the browser build imports them).
 export const startPieces: readonly (() => void)[] = [
+  () => require('scheduler'),
+  () => require('react-dom'),
   () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet/preprocess'),
+  () => require('react-native-web/dist/exports/StyleSheet/dom'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
