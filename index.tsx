@@ -1,26 +1,10 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+/* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when it runs, an import when this file does */
+import { startPieces } from './src/root/startPieces';
+import { inTurns } from './src/widgets/turns';
 
-import { installMessageCompletion, installPushTokenRefresh } from './src/notifications/pushIntake';
-import { Root } from './src/root/Root';
-import { createRunState } from './src/core/context';
-import { readSettings } from './src/core/settings';
-import { createPlatformServices } from './src/platform';
+const start = () => (require('./src/root/start') as typeof import('./src/root/start')).start();
 
-// The settings carry `baseEndPoint` (always ending in "/") to everything that talks to the server.
-const settings = readSettings();
-const services = createPlatformServices(settings.baseEndPoint);
-const run = createRunState();
-// Made at load and never ended: renewed push tokens replace the device token, and every message
-// event is completed as iOS requires (Firebase wants its background handler set this early).
-installPushTokenRefresh(services.push, run);
-installMessageCompletion(services.push);
-
-function Curavelo() {
-  return <Root services={services} settings={settings} run={run} />;
-}
-
-AppRegistry.registerComponent('Curavelo', () => Curavelo);
-// Expo's hosts (the prebuilt phone shells and the browser page) start the component named
-// "main"; registering it too keeps the app's own name without a custom native shell.
-registerRootComponent(Curavelo);
+// The browser evaluates the app a piece per task, so that the page answers the patient between
+// them; the phones' hosts want the component registered before the bundle's first run ends.
+if (process.env.EXPO_OS === 'web') inTurns([...startPieces, start]);
+else start();

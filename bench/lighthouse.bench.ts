@@ -3,8 +3,9 @@
 // Lighthouse 12 is the last to run on Node 20; it drives Debian's Chromium (CHROME_PATH).
 // Needs the browser build (npm run build:web) and lighthouse in node_modules.
 //   BENCH_RUNS=5 npm run bench lighthouse
+// BENCH_DIST names another build; BENCH_KEEP a folder that keeps each run's report (lighthouse-<n>.json).
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,6 +26,26 @@ interface Audit {
 interface Report {
   categories: Record<string, { title: string; score: number | null }>;
   audits: Record<string, Audit>;
+}
+
+interface LongTask {
+  url: string;
+  duration: number;
+  startTime: number;
+}
+
+/** The main thread's long tasks as Lighthouse counts them (in its simulated time), by script. */
+function longTasks(report: Report): string {
+  const items = ((report.audits['long-tasks'] as { details?: { items?: LongTask[] } } | undefined)?.details?.items ?? []).map(
+    ({ url, duration, startTime }) =>
+      `${
+        url
+          .split('/')
+          .pop()
+          ?.replace(/-[0-9a-f]{32}\.js$/, '') || url
+      } ${Math.round(duration)} ms at ${Math.round(startTime)}`,
+  );
+  return items.length === 0 ? 'none' : items.join(', ');
 }
 
 function lighthouse(url: string): Promise<Report> {
@@ -66,6 +87,8 @@ async function main(): Promise<void> {
       console.log(
         `  run ${i + 1}: ${scores.join(', ')}; total blocking time ${Math.round(report.audits['total-blocking-time'].numericValue ?? 0)} ms`,
       );
+      console.log(`    long tasks: ${longTasks(report)}`);
+      if (process.env.BENCH_KEEP) writeFileSync(join(process.env.BENCH_KEEP, `lighthouse-${i + 1}.json`), JSON.stringify(report));
     }
     const categories = Object.keys(reports[0].categories);
     const scores = categories.map(

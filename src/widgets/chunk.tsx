@@ -6,6 +6,8 @@ import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE } from '../session/tex
 
 import { AppButton } from './AppButton';
 
+export { afterPageLoad, whenIdle } from './turns';
+
 const RETRY = 'Tentar novamente';
 
 /** A view whose code the browser fetches as a chunk of its own. */
@@ -125,24 +127,3 @@ const useStyles = themedStyles((c) => ({
   title: { color: c.text, fontSize: 17, fontWeight: '600', textAlign: 'center' },
   message: { color: c.text, fontSize: 15, textAlign: 'center' },
 }));
-
-/** Runs `task` once the page has loaded and the browser is idle (nothing in a non-browser host). */
-export function afterPageLoad(task: () => void): void {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  const start = () => void whenIdle(task);
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
-}
-
-/**
- * Runs `task` once the browser is idle (within `timeout` ms at the latest); the returned function
- * cancels it if it has not run yet.
- */
-export function whenIdle(task: () => void, timeout = 3000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 500);
-  return () => clearTimeout(id);
-}

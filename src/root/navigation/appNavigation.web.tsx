@@ -6,7 +6,7 @@ import type { Nav } from '../../core/Nav';
 import type { RouteParams } from '../../core/routes';
 import { useAppTheme } from '../../core/theme';
 
-import { afterPageLoad } from '../../widgets/chunk';
+import { afterPageLoad, inTurns, type Turns } from '../../widgets/turns';
 
 import { ChunkWaiting } from './chunk.web';
 import { MainLandmark } from './MainLandmark';
@@ -14,11 +14,27 @@ import { MainLandmark } from './MainLandmark';
 // The browser's first load carries the sign-in screen alone. The navigation map, with every other
 // screen and React Navigation itself, is a chunk of its own, fetched once the page has loaded and is
 // idle (while the patient types), or at once when a move is asked for before then (the brand page
-// with its activity indicator stands in meanwhile). Until it is there the sign-in
-// screen is drawn by itself; after, it stays where it is (what was typed is kept), drawn over the
-// stack whenever a "Login" route is on top.
+// with its activity indicator stands in meanwhile). Once there, the chunk is evaluated a piece per
+// task and its first drawing is sliced, so the page keeps answering the patient meanwhile; a move
+// asked for meanwhile evaluates what is left at once and draws it unsliced. Until it is there the
+// sign-in screen is drawn by itself; after, it stays where it is (what was typed is kept), drawn
+// over the stack whenever a "Login" route is on top.
 
 type NavigationMap = typeof import('./navigationMap');
+
+/**
+ * Fetches the navigation map's chunk. `started` is handed the evaluation of its pieces, so that a
+ * move asked for meanwhile can hurry it.
+ */
+type MapFetch = (started: (turns: Turns) => void) => Promise<NavigationMap>;
+
+const fetchInPieces: MapFetch = async (started) => {
+  const chunk = await import('./navigationMapPieces');
+  const turns = inTurns(chunk.pieces);
+  started(turns);
+  await turns.done;
+  return chunk.navigationMap();
+};
 
 /** The sign-in screen drawn before the stack exists stands for the stack's first "Login" route. */
 const FIRST_LOGIN = 'first';
@@ -37,23 +53,30 @@ interface LoginRoutes {
 export class DeferredNavigation {
   private map: NavigationMap | null = null;
   private loading: Promise<NavigationMap> | null = null;
+  private turns: Turns | null = null;
+  private asked = false;
   private moves: Nav | null = null;
   private readonly waiting: ((nav: Nav) => void)[] = [];
   private firstLoginKey: string | null = null;
   private logins: LoginRoutes = { routes: [{ key: FIRST_LOGIN, params: undefined }], shown: FIRST_LOGIN };
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly fetchMap: () => Promise<NavigationMap> = () => import('./navigationMap')) {}
+  constructor(private readonly fetchMap: MapFetch = fetchInPieces) {}
 
   /** Fetches the navigation map's chunk (once; a failed fetch is tried again by the next call). */
   readonly loadMap = (): Promise<NavigationMap> => {
-    this.loading ??= this.fetchMap().then(
+    this.loading ??= this.fetchMap((turns) => {
+      this.turns = turns;
+      if (this.waiting.length > 0) turns.hurry();
+    }).then(
       (loaded) => {
+        this.turns = null;
         this.map = loaded;
         this.changed();
         return loaded;
       },
       (error: unknown) => {
+        this.turns = null;
         this.loading = null;
         throw error;
       },
@@ -72,7 +95,9 @@ export class DeferredNavigation {
       return;
     }
     this.waiting.push(step);
+    this.asked = true;
     if (this.waiting.length === 1) this.changed();
+    this.turns?.hurry();
     this.loadMap().catch(() => {
       // No chunk (no connection): the moves asked for are dropped and the stand-in page goes, so
       // the patient is back on the screen they pressed on and may press again, which fetches again.
@@ -118,6 +143,9 @@ export class DeferredNavigation {
 
   readonly loadedMap = (): NavigationMap | null => this.map;
 
+  /** The navigation map, once it is there and a move has waited for it (it is then drawn at once). */
+  readonly askedMap = (): NavigationMap | null => (this.asked ? this.map : null);
+
   /** A move waits for the navigation map. */
   readonly moving = (): boolean => this.waiting.length > 0;
 }
@@ -134,8 +162,26 @@ function LoginRoute() {
   return null;
 }
 
+/**
+ * The navigation map once it is there: drawn as a transition (in slices) when it arrives unasked,
+ * at once when a move waits for it (then or while the transition runs).
+ */
+function useArrivedMap(navigation: DeferredNavigation): NavigationMap | null {
+  const asked = useSyncExternalStore(navigation.subscribe, navigation.askedMap);
+  const [unasked, setUnasked] = useState<NavigationMap | null>(null);
+  useEffect(() => {
+    const arrived = () => {
+      const map = navigation.loadedMap();
+      if (map) startTransition(() => setUnasked(map));
+    };
+    arrived();
+    return navigation.subscribe(arrived);
+  }, [navigation]);
+  return asked ?? unasked;
+}
+
 export function RootNavigator({ navigationRef: navigation }: { navigationRef: DeferredNavigation }) {
-  const loaded = useSyncExternalStore(navigation.subscribe, navigation.loadedMap);
+  const loaded = useArrivedMap(navigation);
   const logins = useSyncExternalStore(navigation.subscribe, navigation.loginRoutes);
   const moving = useSyncExternalStore(navigation.subscribe, navigation.moving);
   // The page's first drawing is one long task unless it may pause: the sign-in screen is drawn as

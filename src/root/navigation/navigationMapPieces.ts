@@ -1,0 +1,34 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when it runs, an import when this file does */
+// The browser's chunk of the navigation map, evaluated a piece at a time: each piece evaluates the
+// modules it names that are not evaluated yet (leaves first), in a task of its own, so that no one
+// task holds the page for the whole map. The map itself comes last and finds everything ready.
+// (This file is the browser's alone: react-native's names are react-native-web's files there.)
+
+export const pieces: readonly (() => void)[] = [
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('color'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@react-navigation/drawer'),
+  () => require('../../account/screens'),
+  () => require('./walkthrough'),
+  () => require('../../schedule/ScheduleScreen'),
+  () => require('../../schedule/event/EventScreen'),
+  () => require('../../schedule/event/EventTodayScreen'),
+  () => require('../../notifications/NotificationsScreen'),
+  () => require('../../requests/RequestsScreen'),
+  () => require('../../requests/RequestScreen'),
+  () => require('../../requests/RequestNewScreen'),
+  () => require('../../help/FaqsScreen'),
+  () => require('../../help/SupportScreen'),
+  () => require('../../help/FeedbackScreen'),
+  () => require('../../menu/ProfileScreen'),
+  () => require('../../menu/SideMenu'),
+];
+
+export function navigationMap(): typeof import('./navigationMap') {
+  return require('./navigationMap');
+}

@@ -1,0 +1,30 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { createRunState } from '../core/context';
+import { readSettings } from '../core/settings';
+import { installMessageCompletion, installPushTokenRefresh } from '../notifications/pushIntake';
+import { createPlatformServices } from '../platform';
+
+import { Root } from './Root';
+
+/** What the entry does at load: the settings, the services, and the root component registered. */
+export function start(): void {
+  // The settings carry `baseEndPoint` (always ending in "/") to everything that talks to the server.
+  const settings = readSettings();
+  const services = createPlatformServices(settings.baseEndPoint);
+  const run = createRunState();
+  // Made at load and never ended: renewed push tokens replace the device token, and every message
+  // event is completed as iOS requires (Firebase wants its background handler set this early).
+  installPushTokenRefresh(services.push, run);
+  installMessageCompletion(services.push);
+
+  function Curavelo() {
+    return <Root services={services} settings={settings} run={run} />;
+  }
+
+  AppRegistry.registerComponent('Curavelo', () => Curavelo);
+  // Expo's hosts (the prebuilt phone shells and the browser page) start the component named
+  // "main"; registering it too keeps the app's own name without a custom native shell.
+  registerRootComponent(Curavelo);
+}
