@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useApp } from '../core/context';
@@ -30,10 +30,6 @@ export function ScheduleScreen({ params }: ScreenProps<'Schedule'>) {
   const deps = useApp();
   const [state] = useScreenModel<ScheduleState, ScheduleModel>(() => new ScheduleModel(deps, params));
   const begun = useBegunList();
-  // The frame is drawn at once and the page in slices after it, so the begun list's store reads and
-  // re-login go on between the slices instead of waiting for the whole screen's drawing.
-  const [paged, setPaged] = useState(false);
-  useEffect(() => startTransition(() => setPaged(true)), []);
   // The other two pages wait until the page opened first has its rows (or has come to rest without
   // them), unless shown before: their re-logins, lists and drawing would otherwise hold up its own.
   const [createAll, setCreateAll] = useState(false);
@@ -49,7 +45,7 @@ export function ScheduleScreen({ params }: ScreenProps<'Schedule'>) {
           icon,
           label,
           testID: `schedule-page-${index}`,
-          page: index !== state.activeTab ? <Page /> : paged ? <Page onOpened={firstOpened} begun={begun} /> : null,
+          page: index === state.activeTab ? <Page onOpened={firstOpened} begun={begun} /> : <Page />,
         }))}
       />
       <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
