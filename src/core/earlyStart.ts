@@ -17,9 +17,10 @@ interface Begun {
 
 /**
  * A screen model started as soon as the move to its screen is decided, instead of after the
- * screen's first drawing: its store reads and first request then go out while the screen is still
- * being drawn. The screen takes it over when it mounts (for the same opening); a model nobody takes
- * is stopped, so its reads, requests and watches end as if its screen had opened and closed.
+ * screen's first drawing: its store reads and first request go out before the drawing, which then
+ * overlaps the wait for the reply. The screen takes it over when it mounts (for the same opening);
+ * a model nobody takes is stopped, so its reads, requests and watches end as if its screen had
+ * opened and closed.
  */
 export class EarlyStarts {
   private begun: Begun | null = null;
