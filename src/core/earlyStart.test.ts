@@ -1,6 +1,7 @@
 import { createTimers } from '../platform/timers';
 
-import { EarlyStarts, UNCLAIMED_LIMIT_MS } from './earlyStart';
+import type { AppDeps } from './context';
+import { beginAhead, beginOpening, EarlyStarts, UNCLAIMED_LIMIT_MS } from './earlyStart';
 import { ScreenModel } from './ScreenModel';
 
 class Probe extends ScreenModel<{ started: boolean }> {
@@ -54,5 +55,22 @@ describe('a model begun ahead of its screen', () => {
     next(early);
     expect(model.stopped).toBe(stops);
     expect(early.claim(4, isProbe)).toBe(stops ? undefined : model);
+  });
+
+  test('a move begins the work its route registered; any other move stops what was begun', async () => {
+    const early = new EarlyStarts(createTimers());
+    const deps = { early } as AppDeps;
+    const heard: unknown[] = [];
+    beginAhead('Faqs', async (_deps, opening, params) => {
+      heard.push([opening, params]);
+    });
+    await beginOpening(deps, { route: 'Faqs', params: undefined, opening: 7 });
+    expect(heard).toEqual([[7, undefined]]);
+    for (const move of [{ route: 'Profile', params: undefined, opening: 9 } as const, null]) {
+      const begun = new Probe();
+      early.begin(8, begun);
+      expect(beginOpening(deps, move)).toBeUndefined();
+      expect(begun.stopped).toBe(true);
+    }
   });
 });

@@ -2,6 +2,9 @@ import { createContext, useContext } from 'react';
 
 import type { TimerHandle, Timers } from '../platform/timers/types';
 
+import type { AppDeps } from './context';
+import type { OpeningListener } from './Nav';
+import type { DrawerRoute, RouteParams } from './routes';
 import type { ScreenModel } from './ScreenModel';
 
 /** Longest a model begun ahead of its screen waits to be taken before it is stopped. */
@@ -57,6 +60,25 @@ export class EarlyStarts {
     this.timers.clearTimeout(begun.limit);
     begun.model.stop();
   }
+}
+
+/** Begins a screen's work for an opening; settles once its first request is on its way. */
+export type Beginner = (deps: AppDeps, opening: number, params: RouteParams) => Promise<void>;
+
+// Filled by the screens' own modules as they load: the browser's first load, which carries the
+// sign-in alone, then holds none of their code.
+const beginners = new Map<DrawerRoute, Beginner>();
+
+/** A drawer route whose screen's work may begin as the move to it goes through. */
+export function beginAhead(route: DrawerRoute, beginner: Beginner): void {
+  beginners.set(route, beginner);
+}
+
+/** Each move as it goes through: the screen's work begins if its route says how; any other move leaves nothing begun. */
+export function beginOpening(deps: AppDeps, ...[opening]: Parameters<OpeningListener>): ReturnType<OpeningListener> {
+  const beginner = opening ? beginners.get(opening.route) : undefined;
+  if (opening && beginner) return beginner(deps, opening.opening, opening.params);
+  deps.early.drop();
 }
 
 /** Which opening of its route the screen being drawn is; undefined outside a numbered opening. */

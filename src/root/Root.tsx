@@ -6,11 +6,11 @@ import './gestures';
 import type { PlatformServices } from '../platform/types';
 
 import { AppProvider, createAppDeps, useApp, type AppDeps, type RunState } from '../core/context';
+import { beginOpening } from '../core/earlyStart';
 import { registerPushIntake } from '../notifications/pushIntake';
 
 import { followReminderTaps, lockOnReturn } from './appLife';
 import { createContainerNav, navigationRef, RootNavigator } from './navigation/appNavigation';
-import { beginOpening } from './openings';
 import { PrivacyCover } from './PrivacyCover';
 import type { Settings } from '../core/settings';
 import { themeFor, ThemeContext, type AppTheme } from '../core/theme';
