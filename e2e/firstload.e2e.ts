@@ -1,4 +1,4 @@
-import { DEMO_PATIENT, expect, test } from './fixtures';
+import { DEMO_PATIENT, expect, signInSkippingPin, test } from './fixtures';
 
 test('the page speaks Portuguese while its script arrives, and the app takes its place', async ({ page }) => {
   let release: () => void = () => undefined;
@@ -66,6 +66,20 @@ test('once the patient has typed, signing in fetches no script and shows no stan
 
   expect(scripts).toEqual([]);
   expect(await page.evaluate(() => (window as { standIns?: number }).standIns)).toBe(0);
+});
+
+test("after the PIN choice, today's list signs in again before the schedule asks for anything else; the hidden lists follow its rows", async ({
+  page,
+  server,
+}) => {
+  await signInSkippingPin(page);
+  const sent = (await server.requests(50)).map((r) => `${r.method} ${r.path}`);
+  const LOGIN = 'POST /api/auth/login';
+  const today = sent.indexOf(`GET /api/schedule/today/${DEMO_PATIENT.number}`);
+  expect(sent.slice(0, 2)).toEqual([LOGIN, LOGIN]);
+  expect(today).toBeGreaterThan(1);
+  expect(sent.slice(2, today)).not.toContain(LOGIN);
+  expect(sent.slice(today).filter((request) => request === LOGIN)).toHaveLength(2);
 });
 
 test('an introduction whose script cannot be fetched shows the connection failure, and "Tentar novamente" fetches it again', async ({

@@ -183,11 +183,18 @@ export async function signInSkippingPin(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ignorar' }).click();
   // The schedule's tabs: " Agendamento" also names a link of the side menu.
   await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
-  // Each of the three lists signs in again before it loads. A test that scripts the next login or
-  // counts requests must not meet a list still on its way; one whose load fails on purpose stays
-  // on its indicator, so this waits a bounded time and goes on either way.
+  // Each of the three lists signs in again before it loads (the two hidden ones once today's has its
+  // rows). A test that scripts the next login or counts requests must not meet a list still on its
+  // way; one whose load fails on purpose stays on its indicator, so this waits a bounded time and
+  // goes on either way.
   await page
-    .waitForFunction(() => !document.querySelector('[data-testid$="-list-loading"]'), null, { timeout: 5000 })
+    .waitForFunction(
+      () =>
+        [0, 1, 2].every((page) => (document.querySelector(`[data-testid="schedule-page-${page}"]`)?.childElementCount ?? 0) > 0) &&
+        !document.querySelector('[data-testid$="-list-loading"]'),
+      null,
+      { timeout: 5000 },
+    )
     .catch(() => undefined);
 }
 

@@ -1,4 +1,4 @@
-import type { DRAWER_OPEN, OpenArgs, RouteName, RouteParams } from './routes';
+import type { DRAWER_OPEN, DrawerRoute, OpenArgs, RouteName, RouteParams } from './routes';
 
 /** A route to open, or the side panel. */
 export type Openable = RouteName | typeof DRAWER_OPEN;
@@ -10,6 +10,15 @@ export interface Nav {
   /** Replaces the whole stack by a fresh `Login`. */
   resetToLogin(): void;
 }
+
+/**
+ * Told of each move as it goes through, before its screen is drawn: a fresh opening of a drawer
+ * route (with its number, which the opened screen learns too), or null for any other move. For an
+ * opening whose screen's work has begun ahead of it, it may give back when that work's first
+ * request is on its way: the drawing waits for that (a short while at most), so it does not hold
+ * the request up.
+ */
+export type OpeningListener = (opening: { route: DrawerRoute; params: RouteParams; opening: number } | null) => Promise<void> | void;
 
 export type NavMove = { route: Openable; params?: RouteParams } | { reset: 'Login' };
 

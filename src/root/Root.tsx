@@ -6,6 +6,7 @@ import './gestures';
 import type { PlatformServices } from '../platform/types';
 
 import { AppProvider, createAppDeps, useApp, type AppDeps, type RunState } from '../core/context';
+import { beginOpening } from '../core/earlyStart';
 import { registerPushIntake } from '../notifications/pushIntake';
 
 import { followReminderTaps, lockOnReturn } from './appLife';
@@ -74,7 +75,16 @@ export interface RootProps {
 
 /** Consumes every hardware back press for the app's whole life: screens move only by their buttons. */
 export function Root({ services, settings, run }: RootProps) {
-  const [deps] = useState<AppDeps>(() => createAppDeps(services, settings, createContainerNav(navigationRef), registerPushIntake, run));
+  const [deps] = useState<AppDeps>(() => {
+    const made: AppDeps = createAppDeps(
+      services,
+      settings,
+      createContainerNav(navigationRef, (opening) => beginOpening(made, opening)),
+      registerPushIntake,
+      run,
+    );
+    return made;
+  });
   useEffect(() => services.backButton.addListener(() => true), [services]);
   useEffect(() => {
     const ends = [followReminderTaps(deps), lockOnReturn(deps)];

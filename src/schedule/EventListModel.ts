@@ -34,6 +34,19 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   protected abstract readonly detailRoute: 'EventToday' | 'Event';
   /** The lists whose acts are still to come keep the act reminders up to date. */
   protected readonly reminderList: ReminderList | null = null;
+  private settleOpening!: () => void;
+  private markUnderway!: () => void;
+  /** Settles once the list's first request (its re-login) is on its way, or its start ended before one. */
+  readonly underway = new Promise<void>((resolve) => {
+    this.markUnderway = resolve;
+  });
+  /**
+   * Settles once the list's opening has come to rest: its first reply is in (rows or a failure), or
+   * the re-login ended it. Never for a list closed before that.
+   */
+  readonly opened = new Promise<void>((resolve) => {
+    this.settleOpening = resolve;
+  });
 
   protected constructor(
     protected readonly deps: AppDeps,
@@ -67,13 +80,19 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
     const username = await this.live(store.get(Keys.USERNAME));
     const password = await this.live(store.get(Keys.PASSWORD));
     await this.readMore();
-    const result = await this.live(silentRelogin(client, username, password));
+    const relogin = silentRelogin(client, username, password);
+    this.markUnderway();
+    const result = await this.live(relogin);
     if (result.kind === 'failed') {
+      this.settleOpening();
       this.onReloginUnreachable();
       return;
     }
     // Absent credentials and a refused login both leave the list on its activity indicator.
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok') {
+      this.settleOpening();
+      return;
+    }
     this.setState({ username: result.username, jwtToken: result.token } as Partial<S>);
     this.afterRelogin();
   }
@@ -81,6 +100,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   async _loadList(): Promise<void> {
     const { username, jwtToken } = this.state;
     const reply = await this.live(this.fetchEvents(this.deps.client, username, jwtToken));
+    this.settleOpening();
     if (!reply.ok) {
       // The rows shown so far stay; the pull indicator stops so the patient can pull again.
       this.setState({ refreshing: false } as Partial<S>);

@@ -1,8 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useApp } from '../core/context';
 import { themedStyles, useAppTheme } from '../core/theme';
-import { useScreenModel } from '../core/useScreenModel';
 import { CLOSE } from '../session/texts';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 import { FLOATING_BUTTON_ROOM, FloatingButton } from '../widgets/FloatingButton';
@@ -11,13 +9,13 @@ import { StandardModal } from '../widgets/StandardModal';
 import { EventListView } from './EventListView';
 import { FutureRow } from './EventRows';
 import { FutureListModel, type FutureListState } from './FutureListModel';
+import { useListModel, type ListPageProps } from './listModel';
 import { NEW_EVENTS_NOTICE, PRINT_LABEL } from './texts';
 
-export function FutureList() {
+export function FutureList(props: ListPageProps) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
-  const deps = useApp();
-  const [state, model] = useScreenModel<FutureListState, FutureListModel>(() => new FutureListModel(deps));
+  const [state, model] = useListModel<FutureListState, FutureListModel>(FutureListModel, props);
   const hasRows = !state.isLoading && state.numberOfEvents > 0;
   return (
     <View style={styles.fill}>

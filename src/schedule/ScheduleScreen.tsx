@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { startTransition, useCallback, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useApp } from '../core/context';
@@ -13,11 +13,12 @@ import { TitleBand } from '../widgets/TitleBand';
 
 import { FutureList } from './FutureList';
 import { HistoryList } from './HistoryList';
+import { useBegunList, type ListPageProps } from './listModel';
 import { ScheduleModel, type ScheduleState } from './ScheduleModel';
 import { BAND_TITLE, TAB_LABELS } from './texts';
 import { TodayList } from './TodayList';
 
-const TABS: { icon: GlyphName; label: string; Page: () => ReactElement }[] = [
+const TABS: { icon: GlyphName; label: string; Page: (props: ListPageProps) => ReactElement }[] = [
   { icon: 'clockO', label: TAB_LABELS[0], Page: TodayList },
   { icon: 'star', label: TAB_LABELS[1], Page: FutureList },
   { icon: 'list', label: TAB_LABELS[2], Page: HistoryList },
@@ -28,13 +29,24 @@ export function ScheduleScreen({ params }: ScreenProps<'Schedule'>) {
   const styles = useStyles();
   const deps = useApp();
   const [state] = useScreenModel<ScheduleState, ScheduleModel>(() => new ScheduleModel(deps, params));
+  const begun = useBegunList();
+  // The other two pages wait until the page opened first has its rows (or has come to rest without
+  // them), unless shown before: their re-logins, lists and drawing would otherwise hold up its own.
+  const [createAll, setCreateAll] = useState(false);
+  const firstOpened = useCallback(() => startTransition(() => setCreateAll(true)), []);
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
       <TitleBand glyph="calendar" text={BAND_TITLE} />
       <TabPages
         initial={state.activeTab}
-        tabs={TABS.map(({ icon, label, Page }, index) => ({ icon, label, testID: `schedule-page-${index}`, page: <Page /> }))}
+        createAll={createAll}
+        tabs={TABS.map(({ icon, label, Page }, index) => ({
+          icon,
+          label,
+          testID: `schedule-page-${index}`,
+          page: index === state.activeTab ? <Page onOpened={firstOpened} begun={begun} /> : <Page />,
+        }))}
       />
       <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />
     </View>

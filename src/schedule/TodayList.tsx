@@ -1,16 +1,13 @@
-import { useApp } from '../core/context';
-import { useScreenModel } from '../core/useScreenModel';
-
 import { CheckInControl } from './CheckInControl';
 import { DirectionsLink } from './DirectionsLink';
 import { EventListView } from './EventListView';
 import { TodayRow } from './EventRows';
+import { useListModel, type ListPageProps } from './listModel';
 import { checkInDisplay } from './rules';
 import { TodayListModel, type TodayListState } from './TodayListModel';
 
-export function TodayList() {
-  const deps = useApp();
-  const [state, model] = useScreenModel<TodayListState, TodayListModel>(() => new TodayListModel(deps));
+export function TodayList(props: ListPageProps) {
+  const [state, model] = useListModel<TodayListState, TodayListModel>(TodayListModel, props);
   return (
     <EventListView
       testID="today-list"

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActReminderBook } from '../core/actReminders';
 import { AppProvider, createRunState, type AppDeps } from '../core/context';
+import { EarlyStarts } from '../core/earlyStart';
 import { FakeNav } from '../core/Nav';
 import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
 import { theme, ThemeContext, type AppTheme } from '../core/theme';
@@ -47,6 +48,7 @@ export function createTestApp(): TestApp {
     pushIntake: registerPushIntake,
     reminders: new ActReminderBook(services.reminders, store),
     run: createRunState(),
+    early: new EarlyStarts(services.timers),
   };
   const app: TestApp = {
     deps,

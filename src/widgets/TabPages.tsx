@@ -9,18 +9,24 @@ import type { GlyphName } from './glyphs';
 export interface TabPage {
   icon: GlyphName;
   label: string;
-  /** The page's own content; it is created with the bar and stays mounted while hidden. */
+  /** The page's own content; once created it stays mounted while hidden. */
   page: ReactNode;
   testID: string;
 }
 
 /**
- * A row of tabs over their pages. Every page is created with the bar and lives as long as it, so
- * switching tabs only hides and shows them: nothing reloads.
+ * A row of tabs over their pages. The page opened first is created with the bar; the others when
+ * `createAll` turns true or when first shown, whichever comes first. A created page lives as long
+ * as the bar, so switching tabs only hides and shows them: nothing reloads.
  */
-export function TabPages({ tabs, initial = 0 }: { tabs: TabPage[]; initial?: number }) {
+export function TabPages({ tabs, initial = 0, createAll = true }: { tabs: TabPage[]; initial?: number; createAll?: boolean }) {
   const styles = useStyles();
   const [shown, setShown] = useState(initial);
+  const [visited, setVisited] = useState(() => new Set([initial]));
+  const show = (index: number) => {
+    setShown(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+  };
   return (
     <>
       <View style={styles.tabBar} accessibilityRole="tablist">
@@ -31,7 +37,7 @@ export function TabPages({ tabs, initial = 0 }: { tabs: TabPage[]; initial?: num
               key={label}
               accessibilityRole="tab"
               aria-selected={selected}
-              onPress={() => setShown(index)}
+              onPress={() => show(index)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
@@ -49,7 +55,7 @@ export function TabPages({ tabs, initial = 0 }: { tabs: TabPage[]; initial?: num
           style={shown === index ? styles.page : styles.hidden}
           accessibilityElementsHidden={shown !== index}
         >
-          {page}
+          {createAll || visited.has(index) ? page : null}
         </View>
       ))}
     </>

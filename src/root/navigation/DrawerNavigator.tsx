@@ -1,7 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
+import { useApp } from '../../core/context';
+import { OpeningContext } from '../../core/earlyStart';
 import type { Screen } from '../../core/screenProps';
 import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 
@@ -20,6 +22,16 @@ function withoutOpening(params: OpenedParams): object | undefined {
   return rest;
 }
 
+/**
+ * One opening of a drawer route. Its screen takes, as it is drawn, the model begun for this opening
+ * (if any); once it is on the page whatever is still begun belongs to no screen and stops.
+ */
+function Opened({ opening, children }: { opening: number; children: ReactNode }) {
+  const { early } = useApp();
+  useEffect(() => early.drop(opening), [early, opening]);
+  return <OpeningContext value={opening}>{children}</OpeningContext>;
+}
+
 function hostFor(Component: Screen) {
   return function DrawerScreenHost({ route }: { route: { params?: object } }) {
     // The drawer keeps visited screens mounted; the app wants each opening to be a fresh screen
@@ -28,9 +40,12 @@ function hostFor(Component: Screen) {
     const focused = useIsFocused();
     const params = route.params as OpenedParams;
     if (!focused) return null;
+    const opening = params?.__opening ?? 0;
     return (
       <MainLandmark>
-        <Component key={String(params?.__opening ?? 0)} params={withoutOpening(params) as never} />
+        <Opened key={String(opening)} opening={opening}>
+          <Component params={withoutOpening(params) as never} />
+        </Opened>
       </MainLandmark>
     );
   };

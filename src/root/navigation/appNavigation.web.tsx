@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState, useSyncExternalStore } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../../account/LoginScreen';
-import type { Nav } from '../../core/Nav';
+import type { Nav, OpeningListener } from '../../core/Nav';
 import type { RouteParams } from '../../core/routes';
 import { useAppTheme } from '../../core/theme';
 
@@ -60,6 +60,8 @@ export class DeferredNavigation {
   private firstLoginKey: string | null = null;
   private logins: LoginRoutes = { routes: [{ key: FIRST_LOGIN, params: undefined }], shown: FIRST_LOGIN };
   private readonly listeners = new Set<() => void>();
+  /** Told of the moves once they go through the container. */
+  opened: OpeningListener | undefined;
 
   constructor(private readonly fetchMap: MapFetch = fetchInPieces) {}
 
@@ -109,7 +111,7 @@ export class DeferredNavigation {
   /** The container is ready: the moves asked for meanwhile go through it now. */
   readonly ready = (): void => {
     if (!this.map) return;
-    this.moves = this.map.createContainerNav(this.map.navigationRef);
+    this.moves = this.map.createContainerNav(this.map.navigationRef, this.opened);
     this.readRoutes();
     const steps = this.waiting.splice(0);
     for (const step of steps) step(this.moves);
@@ -153,7 +155,8 @@ export class DeferredNavigation {
 export const navigationRef = new DeferredNavigation();
 afterPageLoad(() => void navigationRef.loadMap().catch(() => undefined));
 
-export function createContainerNav(ref = navigationRef): Nav {
+export function createContainerNav(ref = navigationRef, opened?: OpeningListener): Nav {
+  ref.opened = opened;
   return ref.nav;
 }
 
