@@ -57,6 +57,9 @@ test('a patient without a password registers, with a wrong code first, and then 
 }) => {
   await page.goto('/');
   await shown(page.getByRole('button', { name: 'Registe-se' })).click();
+  // The sign-in form stays beneath, its fields named like these: fill only once the new form is up,
+  // or the sign-in's field, about to be covered, is the one found and then waited on.
+  await expect(shown(page.getByRole('button', { name: 'Efectuar Registo' }))).toBeVisible();
   await shown(page.getByPlaceholder('Número do Valdora')).fill('100400');
   await shown(page.getByPlaceholder('Email')).fill('Carla.Dias@Example.PT');
   await shown(page.getByRole('button', { name: 'Efectuar Registo' })).click();
@@ -95,6 +98,7 @@ test('a patient without a password registers, with a wrong code first, and then 
 test('a patient recovers the password through the fixed refusal texts and signs in with the new one', async ({ page, server }) => {
   await page.goto('/');
   await shown(page.getByRole('button', { name: 'Recuperar password?' })).click();
+  await expect(shown(page.getByRole('button', { name: 'Recuperar Password', exact: true }))).toBeVisible();
   await shown(page.getByPlaceholder('Número do Valdora')).fill(DEMO_PATIENT.number);
   await shown(page.getByPlaceholder('Email')).fill('ana.sousa@example.pt');
   await shown(page.getByRole('button', { name: 'Recuperar Password' })).click();
