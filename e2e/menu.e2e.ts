@@ -178,3 +178,41 @@ test('a password change succeeds, and the lists still load with the new password
   expect(relogins.length).toBeGreaterThan(0);
   expect(relogins.every((r) => r.status === 200)).toBe(true);
 });
+
+test('the profile’s masked fields sit in forms: Chromium finds no loose password field, and Enter in them reloads nothing', async ({
+  page,
+  server,
+}) => {
+  await server.scenario('checked-in');
+  // Skipping the PIN leaves the new PIN alone in its form, where Enter would post the page.
+  await signInSkippingPin(page);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[DOM]')) warnings.push(message.text());
+  });
+  await (await openMenu(page)).getByRole('link', { name: 'Perfil' }).click();
+  const profile = page.getByTestId('profile-screen');
+  await expect(profile.getByTestId('profile-name')).toHaveText('Ana Sousa');
+  const masked = profile.locator('input[type="password"]');
+  await expect(masked).toHaveCount(3);
+  expect(await masked.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).form !== null))).toEqual([
+    true,
+    true,
+    true,
+  ]);
+
+  await page.evaluate(() => Object.assign(window, { stillThisPage: true }));
+  const sent = (await server.requests(500)).length;
+  const newPin = profile.getByPlaceholder('Introduza o novo pin');
+  await newPin.fill('1357');
+  await newPin.press('Enter');
+  const password = profile.getByPlaceholder('Password', { exact: true });
+  await password.fill('Valdora#2027');
+  await password.press('Enter');
+  await expect(password).toHaveValue('Valdora#2027');
+  await expect(newPin).toHaveValue('1357');
+  expect(await page.evaluate(() => (window as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+  expect((await server.requests(500)).slice(sent).map((r) => r.path)).toEqual([]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(warnings).toEqual([]);
+});

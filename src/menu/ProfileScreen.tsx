@@ -9,6 +9,7 @@ import { OfflineNotice } from '../widgets/OfflineNotice';
 import { SignedInHeader } from '../widgets/SignedInHeader';
 import { TitleBand } from '../widgets/TitleBand';
 
+import { ProfileForm } from './ProfileForm';
 import { ProfileModel, type ProfileState } from './ProfileModel';
 import { profileValue } from './rules';
 import {
@@ -85,11 +86,13 @@ export function ProfileScreen({ params }: ScreenProps<'Profile'>) {
         <Text style={styles.heading} accessibilityRole="header">
           {PIN_HEADING}
         </Text>
-        {state.userIgnoredPin !== '1' ? (
-          <MaskedField placeholder={CURRENT_PIN_PLACEHOLDER} value={state.currentPInInput} onChangeText={model._onChangeCurrentPin} pin />
-        ) : null}
-        <MaskedField placeholder={NEW_PIN_PLACEHOLDER} value={state.securityPin} onChangeText={model._onChangeNewPin} pin />
-        <RoundButton label={PIN_BUTTON} onPress={model._submitNewPin} />
+        <ProfileForm>
+          {state.userIgnoredPin !== '1' ? (
+            <MaskedField placeholder={CURRENT_PIN_PLACEHOLDER} value={state.currentPInInput} onChangeText={model._onChangeCurrentPin} pin />
+          ) : null}
+          <MaskedField placeholder={NEW_PIN_PLACEHOLDER} value={state.securityPin} onChangeText={model._onChangeNewPin} pin />
+          <RoundButton label={PIN_BUTTON} onPress={model._submitNewPin} />
+        </ProfileForm>
         {state.biometricsAvailable && state.currentPIn ? (
           <View style={[styles.switchRow, styles.biometricRow]}>
             <Text style={styles.switchLabel}>{BIOMETRIC_UNLOCK}</Text>
@@ -106,13 +109,15 @@ export function ProfileScreen({ params }: ScreenProps<'Profile'>) {
         <Text style={styles.heading} accessibilityRole="header">
           {PASSWORD_HEADING}
         </Text>
-        <MaskedField placeholder={PASSWORD_PLACEHOLDER} value={state.password} onChangeText={model._onChangePassword} />
-        <MaskedField
-          placeholder={CONFIRMATION_PLACEHOLDER}
-          value={state.password_confirmation}
-          onChangeText={model._onChangeConfirmation}
-        />
-        <RoundButton label={state.submitButtonMessage} onPress={() => void model._submitNewPassword()} />
+        <ProfileForm username={state.username}>
+          <MaskedField placeholder={PASSWORD_PLACEHOLDER} value={state.password} onChangeText={model._onChangePassword} />
+          <MaskedField
+            placeholder={CONFIRMATION_PLACEHOLDER}
+            value={state.password_confirmation}
+            onChangeText={model._onChangeConfirmation}
+          />
+          <RoundButton label={state.submitButtonMessage} onPress={() => void model._submitNewPassword()} />
+        </ProfileForm>
 
         {Platform.OS === 'ios' ? (
           <>
