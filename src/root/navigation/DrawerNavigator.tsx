@@ -65,6 +65,9 @@ function SideMenuAfterScreen({ rest, holdsForRest }: { rest: FirstRest; holdsFor
   const { timers } = useApp().services;
   const [shown, setShown] = useState(false);
   const open = useDrawerStatus() === 'open';
+  // Once drawn the menu stays: closing the panel again must not take it down (and its request
+  // with it, sent again on the next drawing).
+  if (open && !shown) setShown(true);
   useEffect(() => {
     const show = () => startTransition(() => setShown(true));
     if (!holdsForRest) {

@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createRunState } from '../../core/context';
@@ -8,6 +9,8 @@ import { Keys } from '../../session/keys';
 import { createSessionStore } from '../../session/store';
 import { settle, testSettings } from '../../test/app';
 import { Root } from '../Root';
+
+import { navigationRef } from './containerNav';
 
 const LAST_ACCESS = 'api/auth/login/date/100200';
 const TODAY = 'api/schedule/today/100200';
@@ -54,13 +57,23 @@ describe("the side menu on the way to the schedule's first rows", () => {
     await view.unmount();
   });
 
-  test('opened while the list still waits, the panel draws it at once', async () => {
-    const { view, sent, menuDrawn } = await signIn({ hold: true });
+  test('opened while the list still waits, the panel draws it at once, and it stays: one last-access request', async () => {
+    const { server, view, sent, menuDrawn } = await signIn({ hold: true });
     expect(menuDrawn()).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
     await act(() => settle(400));
     expect(menuDrawn()).toBe(true);
     expect(sent()).toContain(LAST_ACCESS);
+
+    await act(async () => {
+      navigationRef.dispatch(DrawerActions.closeDrawer());
+      await settle(200);
+    });
+    server.release(TODAY, { body: { today_events: [event()] } });
+    await act(() => settle(400));
+    expect(screen.getAllByTestId('today-row')).toHaveLength(1);
+    expect(menuDrawn()).toBe(true);
+    expect(sent().filter((path) => path === LAST_ACCESS)).toHaveLength(1);
     await view.unmount();
   });
 
