@@ -716,3 +716,42 @@ describe("the run's signed-in flag", () => {
     expect(app.deps.run.signedIn).toBe(signedIn);
   });
 });
+
+describe('a successful login, as its reply arrives', () => {
+  // The button's change draws the screen at once; the session's writes (and the schedule's reads
+  // queued behind them) must already be on their way by then.
+  test.each<[string, Partial<Record<SessionKey, string>>, (model: LoginModel) => Promise<void>]>([
+    [
+      'credentials face',
+      { [Keys.IGNORED_PIN]: '1' },
+      async (model) => {
+        model._onChangeUsername('100200');
+        model._onChangePassword('Segredo#1');
+        await model._submitForm();
+      },
+    ],
+    [
+      'PIN face',
+      { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'Segredo#1', [Keys.TOKEN]: 'old' },
+      async (model) => {
+        model._onChangeSecurityPin('4321');
+        await model._submitSecurityPin();
+      },
+    ],
+  ])('%s: the three writes are issued, in order, before the view hears of the button', async (_name, stored, press) => {
+    const { app, model } = await openLogin(stored);
+    app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-3' } });
+    const set = jest.spyOn(app.deps.store, 'set');
+    const session = new Set<SessionKey>([Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN]);
+    const issuedAtEachChange: SessionKey[][] = [];
+    model.subscribe(() => issuedAtEachChange.push(set.mock.calls.map(([key]) => key).filter((key) => session.has(key))));
+    await press(model);
+    await settle();
+    // The typing's and the press's changes come before any write; the reply's, the last, after all three.
+    expect(issuedAtEachChange.length).toBeGreaterThan(1);
+    expect(issuedAtEachChange.slice(0, -1).flat()).toEqual([]);
+    expect(issuedAtEachChange.at(-1)).toEqual([Keys.USERNAME, Keys.PASSWORD, Keys.TOKEN]);
+    expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
+    expect(await entries(app, [...session])).toEqual({ '@CVL:USERNAME': '100200', '@CVL:PASSWORD': 'Segredo#1', '@CVL:TOKEN': 'T-3' });
+  });
+});

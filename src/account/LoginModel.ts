@@ -134,13 +134,18 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
 
     const outcome = await this.live(signIn(this.deps.client, username, password, this.deps.run.devicePushToken));
+    // On success the writes are issued before the button's state changes: that change draws the
+    // screen again at once, and the writes (and the schedule's reads queued behind them) would
+    // otherwise start only after that drawing. Nothing runs between the two, so the patient sees
+    // the same caption and the store the same writes in the same order.
+    const kept = outcome.ok && outcome.statusCode === 200 ? this.keepCredentials(username, password, outcome.token) : null;
     this.setState({ submitButtonMessage: LOGIN_CAPTION, submitButtonDisabled: false });
     if (!outcome.ok || outcome.statusCode === undefined) {
       this.showConnectionFailure();
       return;
     }
-    if (outcome.statusCode === 200) {
-      if (!(await this.keptCredentials(username, password, outcome.token))) return;
+    if (kept) {
+      if (!(await this.wasKept(kept))) return;
       this.deps.run.signedIn = true;
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;
@@ -195,9 +200,11 @@ export class LoginModel extends ScreenModel<LoginState> {
     const { username, password } = this.state;
     this.setState({ securityPinRequesting: true });
     const outcome = await this.live(signIn(this.deps.client, username, password, this.deps.run.devicePushToken));
+    // As on the credentials face: the writes go before the drawing that this state change brings.
+    const kept = outcome.ok && outcome.statusCode === 200 ? this.keepCredentials(username, password, outcome.token) : null;
     this.setState({ securityPinRequesting: false });
-    if (outcome.ok && outcome.statusCode === 200) {
-      if (!(await this.keptCredentials(username, password, outcome.token))) return;
+    if (kept) {
+      if (!(await this.wasKept(kept))) return;
       // A biometric unlock is a successful unlock too: the PIN attempts start afresh.
       void this.deps.store.set(Keys.PIN_ATTEMPTS, String(PIN_ATTEMPTS));
       this.deps.run.signedIn = true;
@@ -260,16 +267,20 @@ export class LoginModel extends ScreenModel<LoginState> {
   _openWalkthrough = (): void => this.deps.nav.navigate('Walkthrough');
   _openWebLink = (link: WebLink): void => openWebLink(this.deps, link);
 
-  /**
-   * Stores the session and tells whether it was kept. A secure store that cannot write (a browser
-   * origin without WebCrypto, a keychain error) would otherwise let the patient in with nothing
-   * stored, and every later screen fail without a word: the sign-in stops there with the
-   * connection-failure alert instead, its button back.
-   */
-  private async keptCredentials(username: string, password: string, token: string): Promise<boolean> {
+  /** Issues the session's three writes, in their order. */
+  private keepCredentials(username: string, password: string, token: string): Promise<boolean[]> {
     const { store } = this.deps;
-    const writes = [store.set(Keys.USERNAME, username), store.set(Keys.PASSWORD, password), store.set(Keys.TOKEN, token)];
-    const kept = (await this.live(Promise.all(writes))).every(Boolean);
+    return Promise.all([store.set(Keys.USERNAME, username), store.set(Keys.PASSWORD, password), store.set(Keys.TOKEN, token)]);
+  }
+
+  /**
+   * Tells whether the session was kept. A secure store that cannot write (a browser origin without
+   * WebCrypto, a keychain error) would otherwise let the patient in with nothing stored, and every
+   * later screen fail without a word: the sign-in stops there with the connection-failure alert
+   * instead, its button back.
+   */
+  private async wasKept(writes: Promise<boolean[]>): Promise<boolean> {
+    const kept = (await this.live(writes)).every(Boolean);
     if (!kept) {
       this.setState({ submitButtonSecurityPin: PIN_CAPTION });
       this.showConnectionFailure();

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useApp } from '../core/context';
@@ -13,10 +13,29 @@ export function LoginScreen({ params }: ScreenProps<'Login'>) {
   const deps = useApp();
   const [state, model] = useScreenModel<LoginState, LoginModel>(() => new LoginModel(deps, params));
   const password = useRef<TextInput>(null);
+  // What a press and its reply leave as it is, drawn once: the caption's changes (at the press and
+  // as the login's reply comes in, right on the sign-in's way) draw the fields and the button only.
+  const fixed = useMemo(
+    () => ({
+      top: (
+        <>
+          <TopTapAreas onOpen={model._openWebLink} />
+          <Logo />
+        </>
+      ),
+      links: (
+        <>
+          <LinkButton caption={SIGN_UP_LINK} onPress={model._openSignUp} />
+          <LinkButton caption={RECOVER_LINK} onPress={model._openForgotPassword} />
+          <OutlinedButton caption={LEARN_MORE} onPress={model._openWalkthrough} />
+        </>
+      ),
+    }),
+    [model],
+  );
   return (
     <AccountBackground>
-      <TopTapAreas onOpen={model._openWebLink} />
-      <Logo />
+      {fixed.top}
       {state.isUserHasPin ? (
         <>
           <Title>{PIN_PROMPT}</Title>
@@ -52,9 +71,7 @@ export function LoginScreen({ params }: ScreenProps<'Login'>) {
             inputRef={password}
           />
           <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
-          <LinkButton caption={SIGN_UP_LINK} onPress={model._openSignUp} />
-          <LinkButton caption={RECOVER_LINK} onPress={model._openForgotPassword} />
-          <OutlinedButton caption={LEARN_MORE} onPress={model._openWalkthrough} />
+          {fixed.links}
         </>
       )}
     </AccountBackground>

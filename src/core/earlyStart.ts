@@ -87,3 +87,37 @@ export const OpeningContext = createContext<number | undefined>(undefined);
 export function useOpening(): number | undefined {
   return useContext(OpeningContext);
 }
+
+/**
+ * What the drawer holds back until its first screen is shown in full: the drawer's first screen
+ * calls `rest` once its first display has come to rest (the rows, or the end of their wait).
+ */
+export interface FirstRest {
+  rest(): void;
+  /** Calls `listener` once rested (at once if it already is); the result stops waiting. */
+  whenRested(listener: () => void): () => void;
+}
+
+export function createFirstRest(): FirstRest {
+  let rested = false;
+  const waiting = new Set<() => void>();
+  return {
+    rest() {
+      if (rested) return;
+      rested = true;
+      waiting.forEach((listener) => listener());
+      waiting.clear();
+    },
+    whenRested(listener) {
+      if (rested) {
+        listener();
+        return () => undefined;
+      }
+      waiting.add(listener);
+      return () => waiting.delete(listener);
+    },
+  };
+}
+
+/** Outside a drawer nothing waits for the rest. */
+export const FirstRestContext = createContext<FirstRest['rest']>(() => undefined);

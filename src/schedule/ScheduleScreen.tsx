@@ -1,7 +1,8 @@
-import { startTransition, useCallback, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useContext, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useApp } from '../core/context';
+import { FirstRestContext } from '../core/earlyStart';
 import type { ScreenProps } from '../core/screenProps';
 import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
@@ -30,10 +31,15 @@ export function ScheduleScreen({ params }: ScreenProps<'Schedule'>) {
   const deps = useApp();
   const [state] = useScreenModel<ScheduleState, ScheduleModel>(() => new ScheduleModel(deps, params));
   const begun = useBegunList();
-  // The other two pages wait until the page opened first has its rows (or has come to rest without
-  // them), unless shown before: their re-logins, lists and drawing would otherwise hold up its own.
+  // The other two pages, and the drawer's side menu, wait until the page opened first has its rows
+  // (or has come to rest without them), unless shown before: their re-logins, requests and drawing
+  // would otherwise hold up its own.
+  const rest = useContext(FirstRestContext);
   const [createAll, setCreateAll] = useState(false);
-  const firstOpened = useCallback(() => startTransition(() => setCreateAll(true)), []);
+  const firstOpened = useCallback(() => {
+    startTransition(() => setCreateAll(true));
+    rest();
+  }, [rest]);
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />

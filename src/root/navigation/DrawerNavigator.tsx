@@ -1,9 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { useApp } from '../../core/context';
-import { OpeningContext } from '../../core/earlyStart';
+import { FirstRestContext, OpeningContext, createFirstRest, type FirstRest } from '../../core/earlyStart';
 import type { Screen } from '../../core/screenProps';
 import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 
@@ -51,15 +51,43 @@ function hostFor(Component: Screen) {
   };
 }
 
+/** The longest the side menu waits for the first schedule to rest before it is drawn anyway. */
+export const MENU_WAIT_LIMIT_MS = 3000;
+
 /**
- * The side menu, drawn just after the drawer's first screen: that screen's start-up (the lists'
- * re-logins) goes first, and the menu's drawing does not hold up its first commit. The panel is
- * closed on entry, so nothing is seen missing.
+ * The side menu, drawn once the drawer's first screen is shown in full: when that is the schedule,
+ * its first list's re-login, list and rows go first, and the menu's drawing and its last-access
+ * request do not hold them up. Another first screen has no such road and gets the menu right after
+ * its first commit. The panel is closed on entry, so nothing is seen missing; a panel opened
+ * before that draws the menu at once.
  */
-function SideMenuAfterScreen() {
+function SideMenuAfterScreen({ rest, holdsForRest }: { rest: FirstRest; holdsForRest: boolean }) {
+  const { timers } = useApp().services;
   const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? <SideMenu /> : null;
+  const open = useDrawerStatus() === 'open';
+  // Once drawn the menu stays: closing the panel again must not take it down (and its request
+  // with it, sent again on the next drawing).
+  if (open && !shown) setShown(true);
+  useEffect(() => {
+    const show = () => startTransition(() => setShown(true));
+    if (!holdsForRest) {
+      show();
+      return undefined;
+    }
+    const limit = timers.setTimeout(show, MENU_WAIT_LIMIT_MS);
+    const stopWaiting = rest.whenRested(show);
+    return () => {
+      timers.clearTimeout(limit);
+      stopWaiting();
+    };
+  }, [holdsForRest, rest, timers]);
+  return shown || open ? <SideMenu /> : null;
+}
+
+function MenuPanel({ rest, state }: { rest: FirstRest } & Pick<DrawerContentComponentProps, 'state'>) {
+  // Decided by the screen the drawer was entered on, once: later moves change nothing.
+  const [holdsForRest] = useState(() => state.routes[state.index]?.name === INITIAL_DRAWER_ROUTE);
+  return <SideMenuAfterScreen rest={rest} holdsForRest={holdsForRest} />;
 }
 
 const drawerHosts = Object.fromEntries(DRAWER_ROUTES.map((name) => [name, hostFor(drawerScreens[name])]));
@@ -69,16 +97,19 @@ export default function DrawerNavigator() {
   // Signed in: once the first screen has started and the page is idle, the browser may fetch what
   // the signed-in screens open later.
   useEffect(preloadHtmlView, []);
+  const [firstRest] = useState(createFirstRest);
   return (
-    <Drawer.Navigator
-      initialRouteName={INITIAL_DRAWER_ROUTE}
-      backBehavior="none"
-      drawerContent={() => <SideMenuAfterScreen />}
-      screenOptions={{ headerShown: false, swipeEnabled: false }}
-    >
-      {DRAWER_ROUTES.map((name) => (
-        <Drawer.Screen key={name} name={name} component={drawerHosts[name]} />
-      ))}
-    </Drawer.Navigator>
+    <FirstRestContext value={firstRest.rest}>
+      <Drawer.Navigator
+        initialRouteName={INITIAL_DRAWER_ROUTE}
+        backBehavior="none"
+        drawerContent={({ state }) => <MenuPanel rest={firstRest} state={state} />}
+        screenOptions={{ headerShown: false, swipeEnabled: false }}
+      >
+        {DRAWER_ROUTES.map((name) => (
+          <Drawer.Screen key={name} name={name} component={drawerHosts[name]} />
+        ))}
+      </Drawer.Navigator>
+    </FirstRestContext>
   );
 }
