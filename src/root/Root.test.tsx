@@ -10,6 +10,7 @@ import { DRAWER_ROUTES, STACK_ROUTES, type DrawerRoute, type RouteParams } from 
 import { Root } from './Root';
 import { event } from '../schedule/fixtures';
 import { settle, testSettings } from '../test/app';
+import { pinPatientServices } from '../test/patients';
 
 function currentRoutes() {
   const state = navigationRef.getRootState()!;
@@ -105,15 +106,9 @@ describe('a drawer route opened while it is shown', () => {
 
   /** A signed-in patient with a PIN, the drawer on `Schedule`; every start-up request gets a reply. */
   async function signedIn() {
-    const services = createFakeServices();
-    services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh' } });
+    const services = await pinPatientServices();
     services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: {} } });
     const store = createSessionStore(services);
-    void store.set(Keys.PIN, '2468');
-    void store.set(Keys.PASSWORD, 'pw');
-    void store.set(Keys.TOKEN, 'stored');
-    void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
-    await store.set(Keys.USERNAME, '100200');
     const run = createRunState();
     const view = await render(<Root services={services} settings={testSettings} run={run} />);
     const nav = createContainerNav();

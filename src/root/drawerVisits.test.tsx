@@ -1,12 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createRunState } from '../core/context';
-import { createFakeServices } from '../platform/fakes';
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { Root } from './Root';
-import { Keys } from '../session/keys';
-import { createSessionStore } from '../session/store';
 import { settle, testSettings } from '../test/app';
+import { pinPatientServices } from '../test/patients';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,15 +13,8 @@ afterEach(() => jest.useRealTimers());
 // count's interval and its visibility listener, the today list's position watch) must end with it,
 // or a patient going back and forth piles them up for the whole run.
 test('going between the schedule and the profile through the drawer many times holds what one visit holds', async () => {
-  const services = createFakeServices();
-  services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'fresh' } });
+  const services = await pinPatientServices();
   services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: { name: 'Ana Sousa' } } });
-  const store = createSessionStore(services);
-  void store.set(Keys.PIN, '2468');
-  void store.set(Keys.PASSWORD, 'pw');
-  void store.set(Keys.TOKEN, 'stored');
-  void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
-  await store.set(Keys.USERNAME, '100200');
   const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
   const nav = createContainerNav();
   const open = async (route: 'Schedule' | 'Profile') => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { createRunState } from '../core/context';
 import { createFakeServices } from '../platform/fakes';
@@ -6,6 +6,7 @@ import { event } from '../schedule/fixtures';
 import { Keys } from '../session/keys';
 import { createSessionStore } from '../session/store';
 import { settle, testSettings } from '../test/app';
+import { signInThroughForm } from '../test/patients';
 
 import { navigationRef } from './navigation/containerNav';
 import { Root } from './Root';
@@ -28,10 +29,7 @@ describe('the sign-in to the schedule, through the app', () => {
     await createSessionStore(services).set(Keys.IGNORED_PIN, '1');
     const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
     await act(() => settle(200));
-    await fireEvent.changeText(screen.getByPlaceholderText('Número do Valdora'), '100200');
-    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Valdora2026');
-    await fireEvent.press(screen.getByRole('button', { name: 'Efectuar Login' }));
-    await act(() => settle(400));
+    await signInThroughForm();
 
     expect(navigationRef.getCurrentRoute()?.name).toBe('Schedule');
     expect(screen.getAllByTestId('today-row')).toHaveLength(1);

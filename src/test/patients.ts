@@ -1,6 +1,10 @@
-import { Keys, type SessionKey } from '../session/keys';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestApp, type TestApp } from './app';
+import { createFakeServices, type FakeServices } from '../platform/fakes';
+import { Keys, type SessionKey } from '../session/keys';
+import { createSessionStore } from '../session/store';
+
+import { createTestApp, settle, type TestApp } from './app';
 import { COUNT, LOGIN } from './literals';
 
 /** What the test patient keeps stored, each test choosing which of these its patient holds. */
@@ -39,4 +43,29 @@ export function createPatient(options: PatientOptions = {}): TestApp {
   if (count !== undefined) server.route('GET', COUNT, { body: { statusCode: 200, count } });
   if (checkInStatus !== undefined) server.route('GET', CHECK_IN_WINDOW, { body: { statusCode: checkInStatus } });
   return app;
+}
+
+/**
+ * The services of a whole-app test whose patient signed in before and chose a PIN (number, PIN,
+ * password, token and the notifications choice stored), every sign-in answered with `token`. Resolves
+ * once the entries are in, so the app's first reads find them.
+ */
+export async function pinPatientServices(token = 'fresh'): Promise<FakeServices> {
+  const services = createFakeServices();
+  services.server.route('POST', LOGIN, { body: { statusCode: 200, token } });
+  const store = createSessionStore(services);
+  void store.set(Keys.PIN, '2468');
+  void store.set(Keys.PASSWORD, 'pw');
+  void store.set(Keys.TOKEN, 'stored');
+  void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
+  await store.set(Keys.USERNAME, '100200');
+  return services;
+}
+
+/** On the rendered sign-in form: types the demo patient's number and password, presses "Efectuar Login", lets it settle. */
+export async function signInThroughForm(): Promise<void> {
+  await fireEvent.changeText(screen.getByPlaceholderText('Número do Valdora'), '100200');
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Valdora2026');
+  await fireEvent.press(screen.getByRole('button', { name: 'Efectuar Login' }));
+  await act(() => settle(400));
 }

@@ -8,6 +8,7 @@ import { event } from '../../schedule/fixtures';
 import { Keys } from '../../session/keys';
 import { createSessionStore } from '../../session/store';
 import { settle, testSettings } from '../../test/app';
+import { signInThroughForm } from '../../test/patients';
 import { Root } from '../Root';
 
 import { navigationRef } from './containerNav';
@@ -29,10 +30,7 @@ async function signIn(today: ScriptedReply) {
   await createSessionStore(services).set(Keys.IGNORED_PIN, '1');
   const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
   await act(() => settle(200));
-  await fireEvent.changeText(screen.getByPlaceholderText('Número do Valdora'), '100200');
-  await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Valdora2026');
-  await fireEvent.press(screen.getByRole('button', { name: 'Efectuar Login' }));
-  await act(() => settle(400));
+  await signInThroughForm();
   const sent = () => server.requests.map((r) => r.path);
   const menuDrawn = () => screen.queryByTestId('side-menu', { includeHiddenElements: true }) !== null;
   return { services, server, view, sent, menuDrawn };
