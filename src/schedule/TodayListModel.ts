@@ -17,6 +17,12 @@ export interface TodayListState extends EventListState {
   hasDoneCheckIN: boolean;
   /** The check-in time as last learned; not shown. */
   checkInDate: string;
+  /**
+   * A check-in request is on its way, from "OK" on the confirmation until its reply: the button
+   * shows it, and a second press (of the button, or of "OK" on a confirmation still open twice)
+   * sends nothing more.
+   */
+  checkingIn: boolean;
 }
 
 export const POSITION_WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 0 } as const;
@@ -34,6 +40,7 @@ export class TodayListModel extends EventListModel<TodayListState> {
       hasGpsActive: true,
       hasDoneCheckIN: false,
       checkInDate: '',
+      checkingIn: false,
     });
   }
 
@@ -80,15 +87,9 @@ export class TodayListModel extends EventListModel<TodayListState> {
     this.setState((state) => applyStatusReply(state, reply, state.events));
   }
 
-  /**
-   * A check-in request is on its way: a second press (of the button, or of "OK" on a confirmation
-   * still open twice) must not send another one before its reply.
-   */
-  private checkingIn = false;
-
   /** A press on either check-in button. */
   _onPressCheckIn(): void {
-    if (this.checkingIn) return;
+    if (this.state.checkingIn) return;
     const { alerts } = this.deps.services;
     if (!this.state.hasGpsActive) {
       showTitledAlert(alerts, LOCATION_TITLE, LOCATION_MESSAGE);
@@ -107,17 +108,15 @@ export class TodayListModel extends EventListModel<TodayListState> {
 
   /** "OK" on the confirmation: the radius is judged by the latest fix, at this moment. */
   async _confirmCheckIn(): Promise<void> {
-    if (this.stopped || this.checkingIn) return;
+    if (this.stopped || this.state.checkingIn) return;
     const { client, services } = this.deps;
     if (!this.state.candDoCheckIN) {
       showTitledAlert(services.alerts, PRESENCE_TITLE, OUTSIDE_MESSAGE);
       return;
     }
     const { username, jwtToken } = this.state;
-    this.checkingIn = true;
-    const reply = await this.live(checkIn(client, username, jwtToken)).finally(() => {
-      this.checkingIn = false;
-    });
+    this.setState({ checkingIn: true });
+    const reply = await this.live(checkIn(client, username, jwtToken)).finally(() => this.setState({ checkingIn: false }));
     if (!reply.ok) {
       this.showConnectionError();
       return;
