@@ -33,7 +33,7 @@ export function CheckInControl({ display, busy, onPress }: CheckInControlProps) 
       accessibilityRole="button"
       // The icon tells inside from outside the radius; screen readers hear it in words.
       accessibilityLabel={display === 'inside' ? CHECK_IN_NAME_INSIDE : CHECK_IN_NAME_OUTSIDE}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       disabled={busy}
       testID={`check-in-${display}`}
       onPress={onPress}
