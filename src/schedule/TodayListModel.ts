@@ -71,8 +71,7 @@ export class TodayListModel extends EventListModel<TodayListState> {
     return events;
   }
 
-  _onRefresh(): void {
-    this.setState({ refreshing: true });
+  protected reload(): void {
     void this._fecthCheckInStatus();
     void this._loadList();
   }
