@@ -9,7 +9,8 @@ import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { DRAWER_ROUTES, STACK_ROUTES, type DrawerRoute, type RouteParams } from '../core/routes';
 import { Root } from './Root';
 import { event } from '../schedule/fixtures';
-import { settle, testSettings } from '../test/app';
+import { testSettings } from '../test/app';
+import { flush } from '../test/flush';
 import { pinPatientServices } from '../test/patients';
 
 function currentRoutes() {
@@ -113,13 +114,13 @@ describe('a drawer route opened while it is shown', () => {
     const view = await render(<Root services={services} settings={testSettings} run={run} />);
     const nav = createContainerNav();
     await act(async () => nav.navigate('Schedule'));
-    await act(() => settle(200));
+    await flush();
     run.signedIn = true;
     /** Opens a route and gives back the requests that opening sent. */
     const open = async (route: DrawerRoute, params?: RouteParams) => {
       const before = services.server.requests.length;
       await act(async () => nav.navigate(route, params));
-      await act(() => settle(200));
+      await flush();
       return services.server.requests.slice(before).map((r) => `${r.method} ${r.path}`);
     };
     const panelOpen = () => JSON.stringify(navigationRef.getRootState()!.routes[1]?.state?.history ?? []).includes('"status":"open"');
@@ -127,6 +128,7 @@ describe('a drawer route opened while it is shown', () => {
   }
 
   test.each<[DrawerRoute, RouteParams, RouteParams, string[]]>([
+    // Which requests each opening sends; the screen's own parts run side by side, so no order among them.
     ['Profile', undefined, undefined, ['GET api/profile/100200', COUNT]],
     [
       'Notifications',
@@ -144,7 +146,7 @@ describe('a drawer route opened while it is shown', () => {
     const app = await signedIn();
     await app.open(route, first);
     await act(async () => app.nav.navigate('DrawerOpen'));
-    expect(await app.open(route, second)).toEqual(requests);
+    expect((await app.open(route, second)).sort()).toEqual([...requests].sort());
     expect(app.panelOpen()).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     await app.view.unmount();
@@ -175,7 +177,7 @@ describe('a drawer route opened while it is shown', () => {
     expect(app.panelOpen()).toBe(false);
     const before = app.services.server.requests.length;
     await act(async () => app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: '[882001]' }));
-    await act(() => settle(200));
+    await flush();
     expect(app.services.server.requests.length).toBe(before);
     expect(await app.store.get(Keys.NEW_EVENTS)).toBe('[882001]');
     expect(navigationRef.getCurrentRoute()).toBe(shown);

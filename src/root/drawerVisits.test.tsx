@@ -3,7 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { createRunState } from '../core/context';
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { Root } from './Root';
-import { settle, testSettings } from '../test/app';
+import { testSettings } from '../test/app';
+import { flush } from '../test/flush';
 import { pinPatientServices } from '../test/patients';
 
 beforeEach(() => jest.useFakeTimers());
@@ -19,10 +20,10 @@ test('going between the schedule and the profile through the drawer many times h
   const nav = createContainerNav();
   const open = async (route: 'Schedule' | 'Profile') => {
     await act(async () => nav.navigate(route));
-    await act(() => settle(300));
+    await flush();
     // A stay on the screen: what was due once (the drawer's animations, a delayed fetch) is done.
     await act(async () => jest.advanceTimersByTime(3000));
-    await act(() => settle(300));
+    await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
   };
   const held = () => ({

@@ -75,11 +75,3 @@ export function renderWithApp(element: ReactElement, app: TestApp = createTestAp
     </SafeAreaProvider>,
   );
 }
-
-/**
- * Lets pending promise callbacks (store operations, scripted replies) run. A screen's opening takes
- * about sixty rounds from its first store read to its list reply; the default leaves room for more.
- */
-export async function settle(rounds = 100): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
-}
