@@ -272,7 +272,7 @@ describe('opening a notification', () => {
     const app = patient();
     const model = await open(app);
     app.services.server.route('GET', 'api/notifications/4001/status', { hold: true });
-    void model.allList._markNotificationAsreadAndOpen(ROWS[0]);
+    model.allList.run(model.allList._markNotificationAsreadAndOpen(ROWS[0]));
     await flush();
     model.stop();
     app.services.server.release('api/notifications/4001/status', { body: { statusCode: 200 } });

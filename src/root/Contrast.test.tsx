@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createRunState } from '../core/context';
@@ -7,7 +7,7 @@ import { createFakeServices } from '../platform/fakes';
 import { FutureRow } from '../schedule/EventRows';
 import { event } from '../schedule/fixtures';
 import { Preparations } from '../schedule/event/EventParts';
-import { renderWithApp, testSettings } from '../test/app';
+import { renderStrict, renderWithApp, testSettings } from '../test/app';
 import { flush } from '../test/flush';
 import { TabPages } from '../widgets/TabPages';
 import { StandardModal } from '../widgets/StandardModal';
@@ -25,7 +25,7 @@ describe('the root follows the system contrast setting', () => {
     const services = createFakeServices();
     services.contrast.more = true;
     services.contrast.answer = answer;
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
     await flush();
     expect(signInColour()).toBe('#217381');
 
@@ -42,7 +42,7 @@ describe('the root follows the system contrast setting', () => {
     const services = createFakeServices();
     let answer: (more: boolean) => void = () => undefined;
     services.contrast.prefersMore = () => new Promise<boolean>((resolve) => (answer = resolve));
-    await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+    await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
     await flush();
     expect(signInColour()).toBe('#2ea2b5');
     // The patient turns it on before the first reading arrives: the stale "off" must not undo it.
@@ -55,7 +55,7 @@ describe('the root follows the system contrast setting', () => {
 
     const failing = createFakeServices();
     failing.contrast.prefersMore = () => Promise.reject(new Error('not available'));
-    await render(<Root services={failing} settings={testSettings} run={createRunState()} />);
+    await renderStrict(<Root services={failing} settings={testSettings} run={createRunState()} />);
     await flush();
     expect(signInColour()).toBe('#2ea2b5');
   });
@@ -68,7 +68,7 @@ describe('the root follows the system appearance', () => {
   it('starts dark when the system is, follows it live together with the contrast setting, and lets go when unmounted', async () => {
     const services = createFakeServices();
     services.appearance.dark = true;
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
     await flush();
     expect([signInColour(), signInFill()]).toEqual(['#20727f', '#20727f']);
 

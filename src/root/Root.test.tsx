@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { createRunState } from '../core/context';
 import { createFakeServices } from '../platform/fakes';
@@ -9,7 +9,7 @@ import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { DRAWER_ROUTES, STACK_ROUTES, type DrawerRoute, type RouteParams } from '../core/routes';
 import { Root } from './Root';
 import { event } from '../schedule/fixtures';
-import { testSettings } from '../test/app';
+import { renderStrict, testSettings } from '../test/app';
 import { flush } from '../test/flush';
 import { pinPatientServices } from '../test/patients';
 
@@ -60,7 +60,7 @@ describe('root and navigation map', () => {
     const store = createSessionStore(services);
     void store.set(Keys.PIN, '2468');
     await store.set(Keys.USERNAME, '100200');
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
 
     const nav = createContainerNav();
@@ -93,7 +93,7 @@ describe('root and navigation map', () => {
 
   test('the hardware back button is consumed for the whole run and released on unmount', async () => {
     const services = createFakeServices();
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
     expect(services.backButton.press()).toBe(true);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
     await view.unmount();
@@ -111,7 +111,7 @@ describe('a drawer route opened while it is shown', () => {
     services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: {} } });
     const store = createSessionStore(services);
     const run = createRunState();
-    const view = await render(<Root services={services} settings={testSettings} run={run} />);
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={run} />);
     const nav = createContainerNav();
     await act(async () => nav.navigate('Schedule'));
     await flush();

@@ -1,9 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { createRunState } from '../core/context';
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { Root } from './Root';
-import { testSettings } from '../test/app';
+import { renderStrict, testSettings } from '../test/app';
 import { flush } from '../test/flush';
 import { pinPatientServices } from '../test/patients';
 
@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 test('going between the schedule and the profile through the drawer many times holds what one visit holds', async () => {
   const services = await pinPatientServices();
   services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: { name: 'Ana Sousa' } } });
-  const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+  const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
   const nav = createContainerNav();
   const open = async (route: 'Schedule' | 'Profile') => {
     await act(async () => nav.navigate(route));

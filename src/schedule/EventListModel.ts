@@ -56,7 +56,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   }
 
   protected onStart(): void {
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   /** Entries read after the credentials, in order (the future list reads one more). */
@@ -67,7 +67,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
 
   /** What follows a successful re-login, with the fresh number and token in the state. */
   protected afterRelogin(): void {
-    void this._loadList();
+    this.run(this._loadList());
   }
 
   /** Lets a list look at a reply's rows (and change them) before they replace the old ones. */
@@ -114,7 +114,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
 
   _onRefresh(): void {
     this.setState({ refreshing: true } as Partial<S>);
-    void this._loadList();
+    this.run(this._loadList());
   }
 
   _openEvent(record: EventRecord): void {

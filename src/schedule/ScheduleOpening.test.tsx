@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, render } from '@testing-library/react-native';
 
 import { OpeningContext, UNCLAIMED_LIMIT_MS } from '../core/earlyStart';
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, type TestApp } from '../test/app';
+import { createTestApp, type TestApp } from '../test/app';
+import { AppProvider } from '../core/context';
 import { flush } from '../test/flush';
 import { COUNT, LOGIN } from '../test/literals';
 
@@ -36,12 +37,14 @@ function justSignedIn(): TestApp {
 
 const paths = (app: TestApp) => app.services.server.requests.map((r) => r.path);
 
+// Not under StrictMode: the model begun ahead is taken over once, on the first mount only.
 function openSchedule(app: TestApp, opening: number) {
-  return renderWithApp(
-    <OpeningContext value={opening}>
-      <ScheduleScreen params={undefined} />
-    </OpeningContext>,
-    app,
+  return render(
+    <AppProvider deps={app.deps}>
+      <OpeningContext value={opening}>
+        <ScheduleScreen params={undefined} />
+      </OpeningContext>
+    </AppProvider>,
   );
 }
 
