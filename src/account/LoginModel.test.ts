@@ -1,7 +1,8 @@
 import type { BiometricResult } from '../platform/biometric/types';
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
-import { createTestApp, settle, type TestApp } from '../test/app';
+import { createTestApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 
 import { LoginModel } from './LoginModel';
 
@@ -15,7 +16,7 @@ async function openLogin(entries: Partial<Record<SessionKey, string>> = {}, app:
   await app.entry(Keys.PIN);
   const model = new LoginModel(app.deps, undefined);
   model.start();
-  await settle(200);
+  await flush();
   return { app, model };
 }
 
@@ -30,7 +31,7 @@ describe('start-up', () => {
     const app = createTestApp();
     const get = jest.spyOn(app.deps.store, 'get');
     new LoginModel(app.deps, undefined).start();
-    await settle(200);
+    await flush();
     expect(get.mock.calls.map(([key]) => key)).toEqual([
       '@CVL:PIN',
       '@CVL:USERNAME',
@@ -135,7 +136,7 @@ describe('start-up', () => {
     const { app, model } = await openLogin();
     model._openWebLink('hospitalSite');
     model._openWebLink('healthPortal');
-    await settle();
+    await flush();
     expect(app.services.opener.opened).toEqual(['https://site.test/', 'https://portal.test/']);
   });
 });
@@ -147,7 +148,7 @@ describe('credentials sign-in', () => {
     model._onChangeUsername(' 100200');
     model._onChangePassword('Segredo#1 ');
     await model._submitForm();
-    await settle();
+    await flush();
     return { app, model };
   }
 
@@ -214,7 +215,7 @@ describe('credentials sign-in', () => {
     model._onChangeUsername('100200');
     model._onChangePassword('pw');
     const pending = model._submitForm();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ submitButtonMessage: 'Aguarde...', submitButtonDisabled: true });
     model._onChangeUsername('999');
     model._onChangePassword('other');
@@ -233,7 +234,7 @@ describe('credentials sign-in', () => {
     model._onChangePassword('pw');
     await model._submitForm();
     app.services.push.deliverToken('fcm-abc');
-    await settle();
+    await flush();
     await model._submitForm();
     expect(app.services.server.requests.map((r) => r.fields?.[2])).toEqual([
       ['firebase_token', ''],
@@ -272,7 +273,7 @@ describe('a secure store that cannot write', () => {
         throw new Error('no WebCrypto on this origin');
       };
       await press(model);
-      await settle();
+      await flush();
       expect(app.services.server.sent('api/auth/login')).toHaveLength(1);
       expect(app.nav.moves).toEqual([]);
       expect(app.services.alerts.texts).toEqual([CONNECTION]);
@@ -321,7 +322,7 @@ describe('PIN sign-in', () => {
       await model._submitSecurityPin();
       seen.push([model.state.attempts, model.state.isUserHasPin, model.state.submitButtonSecurityPin]);
     }
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([
       ['Pin inválido'],
       ['Pin inválido'],
@@ -395,7 +396,7 @@ describe('PIN sign-in', () => {
     expect(again.state.attempts).toBe(2);
     again._onChangeSecurityPin('4321');
     await again._submitSecurityPin();
-    await settle();
+    await flush();
     expect(atAlert).toEqual(['2']);
     expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
     expect(await app.entry(Keys.PIN_ATTEMPTS)).toBe('3');
@@ -426,7 +427,7 @@ describe('PIN sign-in', () => {
     for (let i = 0; i < wrongPresses; i += 1) await model._submitSecurityPin();
     model._onChangeSecurityPin('4321');
     await model._submitSecurityPin();
-    await settle();
+    await flush();
     expect(app.services.server.requests).toHaveLength(signsIn ? 1 : 0);
     expect(app.nav.moves).toEqual(signsIn ? [{ route: 'Schedule' }] : []);
   });
@@ -435,10 +436,10 @@ describe('PIN sign-in', () => {
     const { app, model } = await openLogin({ ...STORED, [Keys.IGNORED_PIN]: '0' });
     app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-2' } });
     app.services.push.deliverToken('fcm-xyz');
-    await settle();
+    await flush();
     model._onChangeSecurityPin('4321');
     await model._submitSecurityPin();
-    await settle();
+    await flush();
     expect(app.services.server.requests.map((r) => [r.url, r.fields])).toEqual([
       [
         LOGIN,
@@ -468,7 +469,7 @@ describe('PIN sign-in', () => {
     app.services.server.route('POST', 'api/auth/login', reply);
     model._onChangeSecurityPin('4321');
     await model._submitSecurityPin();
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual(alerts);
     expect(model.state).toMatchObject({ isUserHasPin: true, attempts: 3, submitButtonSecurityPin: 'Iniciar Sessão' });
     expect(app.nav.moves).toEqual([]);
@@ -480,7 +481,7 @@ describe('PIN sign-in', () => {
     app.services.server.route('POST', 'api/auth/login', { hold: true });
     model._onChangeSecurityPin('4321');
     const pending = model._submitSecurityPin();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ submitButtonSecurityPin: 'Aguarde...', securityPinRequesting: true });
     model._onChangeSecurityPin('432');
     void model._submitSecurityPin();
@@ -520,7 +521,7 @@ describe('biometric unlock', () => {
   }
 
   async function seen(app: TestApp, model: LoginModel) {
-    await settle();
+    await flush();
     return {
       requests: app.services.server.requests.map((r) => [r.url, r.headers, r.fields]),
       alerts: app.services.alerts.texts,
@@ -585,7 +586,7 @@ describe('biometric unlock', () => {
     app.services.biometrics.available = true;
     app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-2' } });
     await openLogin({ ...STORED, [Keys.BIOMETRIC_UNLOCK]: '1', [Keys.PIN_ATTEMPTS]: '1' }, app);
-    await settle();
+    await flush();
     expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
     expect(await app.entry(Keys.PIN_ATTEMPTS)).toBe('3');
   });
@@ -619,7 +620,7 @@ describe('biometric unlock', () => {
     const app = createTestApp();
     app.services.biometrics.available = available;
     const { model } = await openLogin(setting === undefined ? stored : { ...stored, [Keys.BIOMETRIC_UNLOCK]: setting }, app);
-    await settle();
+    await flush();
     expect(app.services.biometrics.prompts).toEqual([]);
     expect(app.services.server.requests).toEqual([]);
     expect(model.state.attempts).toBe(3);
@@ -636,12 +637,12 @@ describe('biometric unlock', () => {
       if (late === 'pin') {
         model._onChangeSecurityPin('4321');
         void model._submitSecurityPin();
-        await settle();
+        await flush();
       } else {
         model.stop();
       }
       answer('success');
-      await settle();
+      await flush();
       expect([late, app.services.server.requests.length]).toEqual([late, late === 'pin' ? 1 : 0]);
     }
   });
@@ -683,7 +684,7 @@ describe('PIN reset', () => {
     const { app, model } = await openLogin({ [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' });
     model._resetPin();
     app.services.alerts.press('Voltar');
-    await settle();
+    await flush();
     expect(app.nav.moves).toEqual([]);
     expect(await app.entry(Keys.PIN)).toBe('4321');
   });
@@ -747,7 +748,7 @@ describe('a successful login, as its reply arrives', () => {
     const issuedAtEachChange: SessionKey[][] = [];
     model.subscribe(() => issuedAtEachChange.push(set.mock.calls.map(([key]) => key).filter((key) => session.has(key))));
     await press(model);
-    await settle();
+    await flush();
     // The typing's and the press's changes come before any write; the reply's, the last, after all three.
     expect(issuedAtEachChange.length).toBeGreaterThan(1);
     expect(issuedAtEachChange.slice(0, -1).flat()).toEqual([]);

@@ -55,7 +55,7 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
 
   protected onStart(): void {
     this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   async _fecthData(): Promise<void> {
@@ -91,7 +91,7 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
   _onRefresh(): void {
     this.setState({ refreshing: true });
     // Without a token of its own yet (its re-login failed) the list begins again from the re-login.
-    void (this.signedIn ? this._loadList() : this._fecthData());
+    this.run(this.signedIn ? this._loadList() : this._fecthData());
   }
 
   /** A load that ended before any rows came: the activity indicator gives way to the empty list. */

@@ -57,7 +57,7 @@ export class RequestsModel extends SignedInModel<RequestsState> {
 
   protected onStart(): void {
     this.watchConnection();
-    void this._open();
+    this.run(this._open());
   }
 
   private async _open(): Promise<void> {
@@ -69,7 +69,7 @@ export class RequestsModel extends SignedInModel<RequestsState> {
     const filter = openingFilter(this.params);
     this.setState({ filter });
     const { username, jwtToken } = this.state;
-    void this._fecthData(username, jwtToken, filter);
+    this.run(this._fecthData(username, jwtToken, filter));
     this.startCount();
   }
 
@@ -93,18 +93,18 @@ export class RequestsModel extends SignedInModel<RequestsState> {
   onChangeText(filter: string): void {
     this.setState({ filter });
     const { username, jwtToken } = this.state;
-    void this._fecthData(username, jwtToken, filter);
+    this.run(this._fecthData(username, jwtToken, filter));
   }
 
   /** Pull-to-refresh: the held token, no new login. */
   _onRefresh(): void {
     this.setState({ refreshing: true });
     if (!this.signedIn) {
-      void this._open();
+      this.run(this._open());
       return;
     }
     const { username, jwtToken, filter } = this.state;
-    void this._fecthData(username, jwtToken, filter);
+    this.run(this._fecthData(username, jwtToken, filter));
   }
 
   _onScroll(offset: number): void {

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { createRunState } from '../core/context';
@@ -19,8 +20,11 @@ export function start(): void {
   installPushTokenRefresh(services.push, run);
   installMessageCompletion(services.push);
 
+  // In development React mounts every screen twice over (mount, unmount, mount) and reports what
+  // does not survive it; the release build runs each once.
   function Curavelo() {
-    return <Root services={services} settings={settings} run={run} />;
+    const root = <Root services={services} settings={settings} run={run} />;
+    return __DEV__ ? <StrictMode>{root}</StrictMode> : root;
   }
 
   AppRegistry.registerComponent('Curavelo', () => Curavelo);

@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
-import { settle, testSettings, type TestApp } from '../test/app';
+import { testSettings, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { CONNECTION_ALERT, JSON_HEADERS, LOGIN } from '../test/literals';
 import { createPatient } from '../test/patients';
 
@@ -34,7 +35,7 @@ function patient(): TestApp {
 async function openToday(app: TestApp): Promise<TodayListModel> {
   const model = new TodayListModel(app.deps);
   model.start();
-  await settle();
+  await flush();
   return model;
 }
 
@@ -98,7 +99,7 @@ describe('today list: check-in status', () => {
       ];
       for (const answer of statusFirst ? answers : answers.reverse()) {
         answer();
-        await settle();
+        await flush();
       }
       expect([statusFirst, display(model)]).toEqual([statusFirst, shown]);
       expect(app.services.alerts.texts).toEqual([]);
@@ -124,7 +125,7 @@ describe('today list: check-in status', () => {
     app.services.server.route('GET', STATUS, { body: { statusCode: 200, datetime: '10:02' } });
     model._onRefresh();
     expect(display(model)).toBe('hidden');
-    await settle();
+    await flush();
     expect(app.services.server.sent(STATUS).map((r) => r.headers.Authorization)).toEqual(['Bearer fresh-token', 'Bearer fresh-token']);
     expect(app.services.server.sent(LOGIN)).toHaveLength(1);
     expect(model.state).toMatchObject({ hasDoneCheckIN: true, checkInDate: '10:02', refreshing: false });
@@ -156,7 +157,7 @@ describe('today list: check-in flow', () => {
     ]);
     expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
 
     const [checkIn] = app.services.server.sent(CHECK_IN);
     expect(checkIn).toMatchObject({
@@ -180,21 +181,35 @@ describe('today list: check-in flow', () => {
     expect(model.state.checkingIn).toBe(false);
     first?.buttons?.find((b) => b.text === 'OK')?.onPress?.();
     expect(model.state.checkingIn).toBe(true);
-    await settle();
+    await flush();
     // The second confirmation was open too; its "OK" and a later button press change nothing.
     app.services.alerts.press('OK');
     model._onPressCheckIn();
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toHaveLength(1);
     expect(app.services.alerts.texts).toEqual([CONFIRM, CONFIRM]);
 
     app.services.server.release(CHECK_IN, { body: { statusCode: 400, message: 'Já efetuou presença.' } });
-    await settle();
+    await flush();
     expect(model.state.checkingIn).toBe(false);
     model._onPressCheckIn();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toHaveLength(2);
+    model.stop();
+  });
+
+  test('a list stopped while its check-in is on its way starts again idle', async () => {
+    const { app, model } = await ready(INSIDE);
+    app.services.server.route('GET', CHECK_IN, { hold: true });
+    model._onPressCheckIn();
+    app.services.alerts.press('OK');
+    await flush();
+    expect(model.state.checkingIn).toBe(true);
+    model.stop();
+    model.start();
+    await flush();
+    expect(model.state.checkingIn).toBe(false);
     model.stop();
   });
 
@@ -202,7 +217,7 @@ describe('today list: check-in flow', () => {
     const { app, model } = await ready(INSIDE);
     model._onPressCheckIn();
     app.services.alerts.press('Cancelar');
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toEqual([]);
     expect(app.services.alerts.texts).toEqual([CONFIRM]);
     model.stop();
@@ -216,7 +231,7 @@ describe('today list: check-in flow', () => {
     expect(display(model)).toBe('outside');
     model._onPressCheckIn();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([CONFIRM, OUTSIDE]);
     expect(app.services.alerts.last?.buttons?.map((b) => b.text)).toEqual(['Fechar']);
     expect(app.services.server.sent(CHECK_IN)).toEqual([]);
@@ -228,7 +243,7 @@ describe('today list: check-in flow', () => {
     model._onPressCheckIn();
     model.stop();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toEqual([]);
     expect(app.services.alerts.texts).toEqual([CONFIRM]);
   });
@@ -238,7 +253,7 @@ describe('today list: check-in flow', () => {
     model._onPressCheckIn();
     app.services.position.deliverFix(HOSPITAL.latitude + 0.01, HOSPITAL.longitude);
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([CONFIRM, OUTSIDE]);
     model.stop();
   });
@@ -269,7 +284,7 @@ describe('today list: check-in flow', () => {
     app.services.server.route('GET', CHECK_IN, reply);
     model._onPressCheckIn();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.alerts.texts.slice(1)).toEqual(alerts);
     expect(app.services.server.sent(STATUS)).toHaveLength(1);
     expect(display(model)).toBe('inside');

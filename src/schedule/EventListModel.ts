@@ -60,7 +60,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   }
 
   protected onStart(): void {
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   /** Entries read after the credentials, in order (the future list reads one more). */
@@ -71,7 +71,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
 
   /** What follows a successful re-login, with the fresh number and token in the state. */
   protected afterRelogin(): void {
-    void this._loadList();
+    this.run(this._loadList());
   }
 
   /** Lets a list look at a reply's rows (and change them) before they replace the old ones. */
@@ -120,12 +120,12 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
     this.setState({ refreshing: true } as Partial<S>);
     // Without a token of its own yet (its re-login failed) the list begins again from the re-login.
     if (this.signedIn) this.reload();
-    else void this._fecthData();
+    else this.run(this._fecthData());
   }
 
   /** A pull's reload once the list holds its token. */
   protected reload(): void {
-    void this._loadList();
+    this.run(this._loadList());
   }
 
   /** A load that ended before any rows came: the activity indicator gives way to the empty list. */

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, render } from '@testing-library/react-native';
 
 import { OpeningContext, UNCLAIMED_LIMIT_MS } from '../core/earlyStart';
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { createTestApp, type TestApp } from '../test/app';
+import { AppProvider } from '../core/context';
 import { flush } from '../test/flush';
 import { COUNT, LOGIN } from '../test/literals';
 
@@ -36,12 +37,14 @@ function justSignedIn(): TestApp {
 
 const paths = (app: TestApp) => app.services.server.requests.map((r) => r.path);
 
+// Not under StrictMode: the model begun ahead is taken over once, on the first mount only.
 function openSchedule(app: TestApp, opening: number) {
-  return renderWithApp(
-    <OpeningContext value={opening}>
-      <ScheduleScreen params={undefined} />
-    </OpeningContext>,
-    app,
+  return render(
+    <AppProvider deps={app.deps}>
+      <OpeningContext value={opening}>
+        <ScheduleScreen params={undefined} />
+      </OpeningContext>
+    </AppProvider>,
   );
 }
 
@@ -54,7 +57,7 @@ describe('the schedule opened after a sign-in', () => {
     const { server, position } = app.services;
     const underway = jest.fn();
     void beginSchedule(app.deps, 1, undefined).then(underway);
-    await act(() => settle());
+    await flush();
     expect(underway).toHaveBeenCalled();
     expect(paths(app)).toEqual([LOGIN]);
     expect(server.requests[0].fields).toEqual([
@@ -92,12 +95,12 @@ describe('the schedule opened after a sign-in', () => {
   ])('a list begun for a schedule that does not open stops when %s: its watch ends, its reply changes nothing', async (_case, next) => {
     const app = justSignedIn();
     void beginSchedule(app.deps, 1, undefined);
-    await act(() => settle());
+    await flush();
     expect(paths(app)).toEqual([LOGIN]);
     await act(async () => next(app));
     expect(app.services.position.activeWatches).toEqual([]);
     await act(async () => app.services.server.release(LOGIN, { body: { statusCode: 200, token: 'fresh' } }));
-    await act(() => settle());
+    await flush();
     expect(paths(app)).toEqual([LOGIN]);
   });
 
@@ -113,7 +116,7 @@ describe('the schedule opened after a sign-in', () => {
   test('opened on " Próximos", the future list is the one begun', async () => {
     const app = justSignedIn();
     void beginSchedule(app.deps, 1, { activeTab: 1 });
-    await act(() => settle());
+    await flush();
     // The future list reads one entry more, and starts no position watch.
     expect(paths(app)).toEqual([LOGIN]);
     expect(app.services.position.activeWatches).toEqual([]);

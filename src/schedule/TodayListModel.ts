@@ -45,6 +45,9 @@ export class TodayListModel extends EventListModel<TodayListState> {
   }
 
   protected onStart(): void {
+    // A check-in cut off by a stop could not end its busy state (a stopped screen takes no state):
+    // a list started again is idle.
+    if (this.state.checkingIn) this.setState({ checkingIn: false });
     // The watch does not wait for the sign-in: a fix may already be known when the rows arrive.
     this.onStop(
       this.deps.services.position.watchPosition(
@@ -62,8 +65,8 @@ export class TodayListModel extends EventListModel<TodayListState> {
 
   protected afterRelogin(): void {
     // Both in flight together; the status rule makes the outcome independent of their order.
-    void this._fecthCheckInStatus();
-    void this._loadList();
+    this.run(this._fecthCheckInStatus());
+    this.run(this._loadList());
   }
 
   protected receive(events: EventRecord[]): EventRecord[] {
@@ -72,8 +75,8 @@ export class TodayListModel extends EventListModel<TodayListState> {
   }
 
   protected reload(): void {
-    void this._fecthCheckInStatus();
-    void this._loadList();
+    this.run(this._fecthCheckInStatus());
+    this.run(this._loadList());
   }
 
   async _fecthCheckInStatus(): Promise<void> {
@@ -99,7 +102,7 @@ export class TodayListModel extends EventListModel<TodayListState> {
       CONFIRM_MESSAGE,
       [
         { text: CANCEL, style: 'cancel' },
-        { text: OK, onPress: () => void this._confirmCheckIn() },
+        { text: OK, onPress: () => this.run(this._confirmCheckIn()) },
       ],
       { cancelable: false },
     );
@@ -121,7 +124,7 @@ export class TodayListModel extends EventListModel<TodayListState> {
       return;
     }
     if (reply.statusCode === 200) {
-      void this._fecthCheckInStatus();
+      this.run(this._fecthCheckInStatus());
       showTitledAlert(services.alerts, PRESENCE_TITLE, reply.message);
     } else if (reply.statusCode === 400 || reply.statusCode === 404) {
       showTitledAlert(services.alerts, PRESENCE_TITLE, reply.message);

@@ -101,7 +101,10 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
   protected abstract exitTimeProblem(now: Date): string | null;
 
   protected onStart(): void {
-    void this._loadSession();
+    // A request cut off by a stop could not end the busy state (a stopped screen takes no state):
+    // a screen started again is idle.
+    if (this.state.busy) this.setState({ busy: false });
+    this.run(this._loadSession());
   }
 
   private async _loadSession(): Promise<void> {
