@@ -162,7 +162,14 @@ describe('start-up', () => {
       expect(set.mock.calls.map(([key]) => key)).toEqual(['@CVL:SHOULD_RECEIVE_NOTIFICATION']);
     });
 
-    test('a sign-in with the form meanwhile keeps its course; a closed screen asks no more', async () => {
+    test('a press with empty fields meanwhile changes nothing; a sign-in with the form keeps its course; a closed screen asks no more', async () => {
+      const first = await openLocked();
+      await first.model._submitForm();
+      first.app.services.secure.locked = false;
+      jest.advanceTimersByTime(2000);
+      await settle(200);
+      expect(first.model.state.isUserHasPin).toBe(true);
+
       const { app, model } = await openLocked();
       app.services.secure.locked = false;
       app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'new' } });
@@ -173,6 +180,7 @@ describe('start-up', () => {
       await settle(200);
       expect(model.state.isUserHasPin).toBe(false);
       expect(await app.entry(Keys.USERNAME)).toBe('100300');
+      expect(await app.entry(Keys.PIN)).toBe('4321');
 
       const { app: other, model: closed } = await openLocked();
       closed.stop();

@@ -97,10 +97,10 @@ export class LoginModel extends ScreenModel<LoginState> {
     const { store } = this.deps;
     const read = await this.live(readAll(store, SESSION_READS));
     // A store that does not answer (a locked iPhone's keychain) is not an empty one: nothing is
-    // cleared and the credentials face stays empty until it answers. Only a screen that is still
-    // starting takes the answer; once the patient signed in with the form, it keeps its course.
+    // cleared and the credentials face stays empty until it answers. A patient who signed in with
+    // the form meanwhile has moved on: the late answer changes nothing.
     const attempts = read && read[0] !== null && read[0] !== '' ? await this.live(store.read(Keys.PIN_ATTEMPTS)) : null;
-    if (this.signInStarted) return;
+    if (this.signedInWithForm) return;
     if (read === null || attempts?.ok === false) {
       this.setTimeout(() => void this.readSession(), SESSION_READ_RETRY_MS);
       return;
@@ -129,8 +129,8 @@ export class LoginModel extends ScreenModel<LoginState> {
     void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
   }
 
-  /** Set by a credentials sign-in: a late answer of the store no longer changes the face. */
-  private signInStarted = false;
+  /** Set by a successful credentials sign-in: a late answer of the store no longer changes the face. */
+  private signedInWithForm = false;
 
   _onChangeUsername = (username: string): void => {
     if (!this.state.submitButtonDisabled) this.setState({ username });
@@ -150,7 +150,6 @@ export class LoginModel extends ScreenModel<LoginState> {
   /** Credentials sign-in. */
   _submitForm = async (): Promise<void> => {
     if (this.state.submitButtonDisabled) return;
-    this.signInStarted = true;
     this.setState({ submitButtonDisabled: true, submitButtonMessage: WAIT });
     const { username, password } = this.state;
     if (username === '' || password === '') {
@@ -172,6 +171,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
     if (kept) {
       if (!(await this.wasKept(kept))) return;
+      this.signedInWithForm = true;
       this.deps.run.signedIn = true;
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;
