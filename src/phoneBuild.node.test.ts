@@ -130,7 +130,7 @@ function androidProblems(config: Introspected, libraries: Library[]): string[] {
   const { manifest } = config._internal.modResults.android.manifest;
   const entries = [...(manifest['uses-permission'] ?? []), ...(manifest['uses-permission-sdk-23'] ?? [])];
   const removed = new Set(named(entries.filter((entry) => entry.$?.['tools:node'] === 'remove')));
-  const declared = [...named(entries.filter((entry) => entry.$?.['tools:node'] !== 'remove'))].map((name) => ({ name, by: 'app.json' }));
+  const declared = named(entries.filter((entry) => entry.$?.['tools:node'] !== 'remove')).map((name) => ({ name, by: 'app.json' }));
   const merged = [...declared, ...libraries.flatMap((library) => library.permissions.map((name) => ({ name, by: library.name })))];
   const problems = merged
     .filter(({ name }) => !removed.has(name) && !(name in KEPT_PERMISSIONS))
