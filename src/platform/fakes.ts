@@ -13,6 +13,7 @@ import { FakePositionService } from './position/fake';
 import { FakePushService } from './push/fake';
 import { FakeReminderService } from './reminders/fake';
 import { FakeSecureStore } from './secure/fake';
+import { FakeSessionPort } from './session/fake';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
 import { FakeVisibility } from './visibility/fake';
@@ -36,6 +37,7 @@ export interface FakeServices extends PlatformServices {
   contrast: FakeContrastPreference;
   reminders: FakeReminderService;
   appearance: FakeAppearancePreference;
+  session: FakeSessionPort;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -62,5 +64,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     contrast: new FakeContrastPreference(),
     reminders: new FakeReminderService(),
     appearance: new FakeAppearancePreference(),
+    session: new FakeSessionPort(),
   };
 }

@@ -13,6 +13,7 @@ import { createPositionService } from './position';
 import { createPushService } from './push';
 import { createReminderService } from './reminders';
 import { createSecureStore } from './secure';
+import { createSessionPort } from './session';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
 import { createVisibility } from './visibility';
@@ -42,5 +43,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     contrast: createContrastPreference(),
     reminders: createReminderService(),
     appearance: createAppearancePreference(),
+    session: createSessionPort(baseEndPoint),
   };
 }
