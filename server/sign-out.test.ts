@@ -52,6 +52,12 @@ describe('document addresses of the pages', () => {
     server.clock.now = new Date(server.clock.now.getTime() + minutes * 60_000);
   };
 
+  it('as a phone loads the page, with the cookie of its sign-in, hold a key of their own', async () => {
+    const browser = await browserLogin();
+    const link = await documentLink({ Cookie: browser.cookie, 'sec-fetch-dest': 'document', 'sec-fetch-site': 'same-origin' });
+    expect((await fetch(link)).status).toBe(200);
+  });
+
   async function documentLink(headers: Record<string, string>): Promise<string> {
     const reply = await page(`api/requests/5002/${ANA}`, headers);
     const href = [...(await reply.text()).matchAll(/href="([^"]+)"/g)].map((m) => m[1]).find((h) => h.includes('/documents/'))!;
@@ -81,13 +87,19 @@ describe('document addresses of the pages', () => {
     expect((await fetch(link)).status).toBe(404);
   });
 
-  it("in the browser's frame, hold no key that opens the document without the patient's cookie session", async () => {
-    const browser = await browserLogin();
-    const link = await documentLink({ Cookie: browser.cookie, 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-origin' });
-    expect((await fetch(link)).status).toBe(404);
-    const withCookie = await fetch(link, { headers: { Cookie: browser.cookie } });
-    expect([withCookie.status, withCookie.headers.get('content-type')]).toEqual([200, 'application/pdf']);
-    await signOut(browser.cookie);
-    expect((await fetch(link, { headers: { Cookie: browser.cookie } })).status).toBe(404);
-  });
+  it.each([
+    ['a frame', 'iframe'],
+    ["the header worker's copy of a frame's load", 'empty'],
+  ])(
+    "in the browser build, loaded by %s, hold no key that opens the document without the patient's cookie session",
+    async (_case, dest) => {
+      const browser = await browserLogin();
+      const link = await documentLink({ Cookie: browser.cookie, 'sec-fetch-dest': dest, 'sec-fetch-site': 'same-origin' });
+      expect((await fetch(link)).status).toBe(404);
+      const withCookie = await fetch(link, { headers: { Cookie: browser.cookie } });
+      expect([withCookie.status, withCookie.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+      await signOut(browser.cookie);
+      expect((await fetch(link, { headers: { Cookie: browser.cookie } })).status).toBe(404);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { esc, messagePage, PAGE_DENIED, page } from '../html';
 import { TOO_MANY_ATTEMPTS } from '../limits';
 import { cookieValue, field, pageAccess, sendPage, SESSION_COOKIE } from '../http';
 import { type Document, newId, REQUEST_STATUS } from '../model';
+import { fromOwnPage } from '../security';
 import { requestTypeName } from '../views';
 
 // Pages shown in the app's web views. Links and form actions are relative, so the pages keep working
@@ -42,10 +43,12 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
    * The key that a page's link to a document carries. The phone's opener comes back without any token,
    * so its address holds a key of its own, which dies within minutes or with the session shown it. The
    * browser build's frames send the session cookie with every request: their links hold no such key,
-   * and what the browser's history keeps opens nothing without that session.
+   * and what the browser's history keeps opens nothing without that session. A frame is told by the
+   * browser's own headers: a frame's load from this origin, or the header worker's copy of one (a
+   * fetch of its own, without a destination); a phone's web view loads its pages as documents.
    */
   function documentHref(request: FastifyRequest, token: string, up: string, document: Document): string {
-    const framed = request.headers['sec-fetch-dest'] === 'iframe';
+    const framed = fromOwnPage(request) && ['iframe', 'empty'].includes(String(request.headers['sec-fetch-dest']));
     const cookie = framed ? cookieValue(request, SESSION_COOKIE) : undefined;
     const key =
       cookie !== undefined && state.tokenPatient(cookie) === document.patient ? document.key : state.grantDocument(document.key, token);
