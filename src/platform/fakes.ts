@@ -12,6 +12,7 @@ import { FakeUrlOpener } from './opener/fake';
 import { FakePositionService } from './position/fake';
 import { FakePushService } from './push/fake';
 import { FakeReminderService } from './reminders/fake';
+import { FakeScreenCapture } from './screenCapture/fake';
 import { FakeSecureStore } from './secure/fake';
 import { FakeSessionPort } from './session/fake';
 import { createTimers } from './timers';
@@ -38,6 +39,7 @@ export interface FakeServices extends PlatformServices {
   reminders: FakeReminderService;
   appearance: FakeAppearancePreference;
   session: FakeSessionPort;
+  screenCapture: FakeScreenCapture;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -65,5 +67,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     reminders: new FakeReminderService(),
     appearance: new FakeAppearancePreference(),
     session: new FakeSessionPort(),
+    screenCapture: new FakeScreenCapture(),
   };
 }

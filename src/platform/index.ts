@@ -12,6 +12,7 @@ import { createUrlOpener } from './opener';
 import { createPositionService } from './position';
 import { createPushService } from './push';
 import { createReminderService } from './reminders';
+import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secure';
 import { createSessionPort } from './session';
 import { createTimers } from './timers';
@@ -44,5 +45,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     reminders: createReminderService(),
     appearance: createAppearancePreference(),
     session: createSessionPort(baseEndPoint),
+    screenCapture: createScreenCapture(),
   };
 }

@@ -12,6 +12,7 @@ import type { UrlOpener } from './opener/types';
 import type { PositionService } from './position/types';
 import type { PushService } from './push/types';
 import type { ReminderService } from './reminders/types';
+import type { ScreenCapture } from './screenCapture/types';
 import type { SecureStore } from './secure/types';
 import type { SessionPort } from './session/types';
 import type { Timers } from './timers/types';
@@ -39,4 +40,5 @@ export interface PlatformServices {
   reminders: ReminderService;
   appearance: AppearancePreference;
   session: SessionPort;
+  screenCapture: ScreenCapture;
 }
