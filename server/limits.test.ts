@@ -162,21 +162,22 @@ describe('guesses from other addresses', () => {
     expect((await signIn('127.0.0.9', ANA, PASSWORD)).status).toBe(429);
   });
 
-  it('make the guesser wait longer after each wrong password past five, and nobody else', async () => {
+  it('once others got five wrong on a number, make a client that gets one wrong wait, longer each time, and nobody else', async () => {
     await start({ passwordDelayMs: 1_000, maxPasswordDelayMs: 2_000 });
-    for (let i = 0; i < 5; i += 1) expect((await signIn('127.0.0.9', ANA, `Errada#${i}`)).status).toBe(401);
-    const waits = [];
-    for (const pause of [0, 1_100, 0, 2_100]) {
+    // Alone at a number (the patient mistyping), a client never waits: only its allowance counts.
+    for (let i = 0; i < 5; i += 1) expect((await signIn('127.0.0.8', ANA, `Errada#${i}`)).status).toBe(401);
+    const seen = [];
+    for (const pause of [0, 0, 1_100, 0]) {
       await new Promise((done) => setTimeout(done, pause));
       const reply = await signIn('127.0.0.9', ANA, 'Errada#x');
-      waits.push([reply.status, reply.retryAfter]);
+      seen.push([reply.status, reply.retryAfter]);
     }
-    // 1 s after the fifth, 2 s after the sixth (the cap), and a wrong one is counted only when it is tried.
-    expect(waits).toEqual([
+    // 1 s after its first wrong one, 2 s (the cap) after its second; a refused try is not counted.
+    expect(seen).toEqual([
+      [401, undefined],
       [429, '1'],
       [401, undefined],
       [429, '2'],
-      [401, undefined],
     ]);
     expect((await signIn('127.0.0.21', ANA, 'Errada#y')).status).toBe(401);
     expect((await signIn('127.0.0.22', ANA, PASSWORD)).status).toBe(200);

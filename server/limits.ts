@@ -20,8 +20,8 @@ export interface Limits {
   /** Wrong passwords per client address per 15 minutes, whatever the numbers tried. */
   wrongPasswordsPerAddress: number;
   /**
-   * Wrong passwords per patient number per 15 minutes, from anywhere, after which a client that gets a
-   * password wrong must wait before its next try on that number (refused at once until then).
+   * Wrong passwords per patient number per 15 minutes from other clients, after which a client that
+   * gets a password wrong must wait before its next try on that number (refused at once until then).
    */
   wrongPasswordsBeforeDelay: number;
   /** The first wait; each further wrong password on the number doubles it, up to `maxPasswordDelayMs`. */
@@ -158,8 +158,8 @@ export interface Guard {
   /**
    * Runs a password check unless this address, or this address for this number, has had too many
    * wrong ones. The attempt is counted before the check and given back when the password was right,
-   * so a burst of parallel guesses sees its own attempts; past a few wrong passwords on a number,
-   * from anywhere, a client that gets one wrong waits longer and longer for its next try on it (and is
+   * so a burst of parallel guesses sees its own attempts; once others have had a few wrong passwords
+   * on a number, a client that gets one wrong waits longer and longer for its next try on it (and is
    * refused at once meanwhile), while a client that got none wrong is answered at once.
    */
   password(request: FastifyRequest, check: () => Promise<boolean>): Promise<PasswordOutcome>;
@@ -185,10 +185,16 @@ export function tooManyPage(reply: FastifyReply, title: string, retryAfterSecond
   return sendPage(reply, 429, messagePage(title, TOO_MANY_ATTEMPTS));
 }
 
-/** How long a client waits for its next try on a number that has had `wrong` wrong passwords lately. */
-function passwordDelay(limits: Limits, wrong: number): number {
-  const beyond = wrong - limits.wrongPasswordsBeforeDelay;
-  return beyond < 0 ? 0 : Math.min(limits.maxPasswordDelayMs, limits.passwordDelayMs * 2 ** Math.min(beyond, 30));
+/**
+ * How long a client that just got a password wrong waits for its next try on the number: nothing
+ * while the number's other wrong passwords (from other clients) are fewer than the threshold, so a
+ * patient who mistypes alone meets only the allowance of their address; past it, a wait that
+ * doubles with each wrong password on the number.
+ */
+function passwordDelay(limits: Limits, wrongOnNumber: number, fromOthers: number): number {
+  if (fromOthers < limits.wrongPasswordsBeforeDelay) return 0;
+  const beyond = wrongOnNumber - limits.wrongPasswordsBeforeDelay - 1;
+  return Math.min(limits.maxPasswordDelayMs, limits.passwordDelayMs * 2 ** Math.min(Math.max(0, beyond), 30));
 }
 
 export function registerLimits(app: FastifyInstance, state: ServerState, overrides: Partial<Limits> = {}): Guard {
@@ -254,7 +260,7 @@ export function registerLimits(app: FastifyInstance, state: ServerState, overrid
       if (full.length > 0) return { limited: true, retryAfter: Math.max(...full.map(([tally, key]) => tally.retryAfter(key))) };
       const waitMs = (nextTry.get(pair) ?? 0) - Date.now();
       if (waitMs > 0) return { limited: true, retryAfter: Math.ceil(waitMs / 1000) };
-      tallies.wrongByPair.add(pair);
+      const wrongByPair = tallies.wrongByPair.add(pair);
       tallies.wrongByAddress.add(address);
       const wrongOnNumber = tallies.wrongByNumber.add(number);
       const correct = await check();
@@ -264,7 +270,7 @@ export function registerLimits(app: FastifyInstance, state: ServerState, overrid
         tallies.wrongByNumber.giveBack(number);
         nextTry.delete(pair);
       } else {
-        const delay = passwordDelay(limits, wrongOnNumber);
+        const delay = passwordDelay(limits, wrongOnNumber, Math.max(0, wrongOnNumber - wrongByPair));
         if (delay > 0) pace(pair, Date.now() + delay);
       }
       return { limited: false, correct };

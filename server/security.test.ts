@@ -230,8 +230,9 @@ describe('a guessed-at number', () => {
   const signIn = (from: string, password: string) => postFrom(from, `${paced.base}api/auth/login`, { username: ANA, password });
 
   it('answers a guess that comes too soon at once, holding no connection, and the owner at once', async () => {
-    for (let i = 0; i < 5; i += 1) expect((await signIn('127.0.0.9', `Errada#${i}`)).status).toBe(401);
-    const tooSoon = await signIn('127.0.0.9', 'Errada#5');
+    for (let i = 0; i < 5; i += 1) expect((await signIn('127.0.0.8', `Errada#${i}`)).status).toBe(401);
+    expect((await signIn('127.0.0.9', 'Errada#5')).status).toBe(401);
+    const tooSoon = await signIn('127.0.0.9', 'Errada#6');
     expect([tooSoon.status, tooSoon.headers['retry-after']]).toEqual([429, '2']);
     expect(tooSoon.ms).toBeLessThan(1_000);
     const owner = await signIn('127.0.0.20', PASSWORD);
