@@ -105,7 +105,7 @@ describe('a build stopped half-way', () => {
         // old builds were left looking finished.
         await until(
           'the export to write index.html',
-          () => readdirSync(folder).some((entry) => existsSync(join(folder, entry, 'index.html'))),
+          () => readdirSync(folder).some((entry) => entry.startsWith('dist.partial-') && existsSync(join(folder, entry, 'index.html'))),
           90_000,
         );
         run.signal(signal, target);
