@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, signInSkippingPin, test } from './fixtures';
@@ -29,6 +30,15 @@ async function hold(context: BrowserContext, glob: string): Promise<{ release():
       close();
     },
   };
+}
+
+/** The serious and critical WCAG A/AA findings on the page as it is now (the hospital's colours aside). */
+async function graveFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.length}`);
 }
 
 /**
@@ -71,7 +81,8 @@ test('the check-in button is busy from "OK" on the confirmation until the reply,
   await expect(button).not.toHaveAttribute('aria-busy', 'true');
   await page.getByRole('alertdialog', { name: 'Efetuar Presença?' }).getByRole('button', { name: 'OK' }).click();
   await expect(button).toHaveAttribute('aria-busy', 'true');
-  await expect(button.getByRole('progressbar')).toBeVisible();
+  await expect(button.getByRole('progressbar', { name: 'Aguarde...' })).toBeVisible();
+  expect(await graveFindings(page)).toEqual([]);
   await button.click({ force: true });
   await expect(page.getByRole('alertdialog', { name: 'Efetuar Presença?' })).toHaveCount(0);
 
@@ -102,6 +113,7 @@ test('a cancellation keeps the act busy from "Submeter" until "Pedido" shows; th
   const seen = await watchFrames(page);
   await expect(page.getByTestId('event-busy')).toBeVisible();
   await expect(page.getByTestId('event-busy').getByRole('progressbar', { name: 'Aguarde...' })).toBeVisible();
+  expect(await graveFindings(page)).toEqual([]);
   cancellation.release();
   const done = page.getByRole('alertdialog', { name: 'Pedido' });
   await expect(done).toContainText('Pedido submetido com sucesso. Por favor aguarde resposta do Valdora');

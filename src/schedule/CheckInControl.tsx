@@ -4,7 +4,7 @@ import { themedStyles, useAppTheme } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
 
 import type { CheckInDisplay } from './rules';
-import { CHECK_IN_BUTTON, CHECK_IN_DONE, CHECK_IN_NAME_INSIDE, CHECK_IN_NAME_OUTSIDE } from './texts';
+import { BUSY, CHECK_IN_BUTTON, CHECK_IN_DONE, CHECK_IN_NAME_INSIDE, CHECK_IN_NAME_OUTSIDE } from './texts';
 
 export interface CheckInControlProps {
   display: CheckInDisplay;
@@ -40,7 +40,7 @@ export function CheckInControl({ display, busy, onPress }: CheckInControlProps) 
       style={styles.button}
     >
       <View style={styles.buttonRow}>
-        {busy ? <ActivityIndicator size="small" color={c.onBrand} testID="check-in-busy" /> : null}
+        {busy ? <ActivityIndicator size="small" color={c.onBrand} accessibilityLabel={BUSY} testID="check-in-busy" /> : null}
         <Text style={styles.buttonText}>
           {busy ? null : <GlyphIcon name={display === 'inside' ? 'locationArrow' : 'minusCircle'} color={c.onBrand} style={styles.icon} />}
           {CHECK_IN_BUTTON}

@@ -3,12 +3,12 @@ import { ScrollView, View } from 'react-native';
 
 import { themedStyles } from '../../core/theme';
 import { BusyVeil } from '../../widgets/BusyVeil';
+import { BUSY } from '../texts';
 
 import type { EventDetailModel, EventDetailState } from './EventDetailModel';
 import { DeclarationForm } from './EventForms';
 import { EventMenu } from './EventMenu';
 import { EventBanner, EventHeader, Preparations } from './EventParts';
-import { BUSY } from './texts';
 
 const NO_CANCELLATION = () => undefined;
 

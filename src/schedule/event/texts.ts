@@ -35,8 +35,6 @@ export const SUBMIT_FAILED = 'Ocorreu um erro. Não foi possível submeter o seu
 export const CANCEL = 'Cancelar';
 export const SUBMIT = 'Submeter';
 export const PICKER_OK = 'OK';
-// What a screen reader hears of the busy wheel while a cancellation or declaration is on its way.
-export const BUSY = 'Aguarde...';
 
 // Calendar (an addition of ours, on coming acts).
 export const ADD_TO_CALENDAR = 'Adicionar ao calendário';
