@@ -5,10 +5,12 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useApp } from '../../core/context';
 import { FirstRestContext, OpeningContext, createFirstRest, type FirstRest } from '../../core/earlyStart';
 import type { Screen } from '../../core/screenProps';
+import { CLOSE_MENU } from '../../menu/texts';
 import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 
 import { SideMenu, drawerScreens } from './screens';
 import { MainLandmark } from './MainLandmark';
+import { MenuReach } from './menuReach';
 import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE } from '../../core/routes';
 
 const Drawer = createDrawerNavigator();
@@ -87,7 +89,12 @@ function SideMenuAfterScreen({ rest, holdsForRest }: { rest: FirstRest; holdsFor
 function MenuPanel({ rest, state }: { rest: FirstRest } & Pick<DrawerContentComponentProps, 'state'>) {
   // Decided by the screen the drawer was entered on, once: later moves change nothing.
   const [holdsForRest] = useState(() => state.routes[state.index]?.name === INITIAL_DRAWER_ROUTE);
-  return <SideMenuAfterScreen rest={rest} holdsForRest={holdsForRest} />;
+  const open = useDrawerStatus() === 'open';
+  return (
+    <MenuReach open={open}>
+      <SideMenuAfterScreen rest={rest} holdsForRest={holdsForRest} />
+    </MenuReach>
+  );
 }
 
 const drawerHosts = Object.fromEntries(DRAWER_ROUTES.map((name) => [name, hostFor(drawerScreens[name])]));
@@ -104,7 +111,7 @@ export default function DrawerNavigator() {
         initialRouteName={INITIAL_DRAWER_ROUTE}
         backBehavior="none"
         drawerContent={({ state }) => <MenuPanel rest={firstRest} state={state} />}
-        screenOptions={{ headerShown: false, swipeEnabled: false }}
+        screenOptions={{ headerShown: false, swipeEnabled: false, overlayAccessibilityLabel: CLOSE_MENU }}
       >
         {DRAWER_ROUTES.map((name) => (
           <Drawer.Screen key={name} name={name} component={drawerHosts[name]} />
