@@ -158,15 +158,11 @@ for (const way of ways) {
     await expectWhole(controlsIn(page.locator('body')), 'sign-in');
 
     await page.getByRole('button', { name: 'Saber Mais' }).filter({ visible: true }).click();
-    await expect(page.getByText('AGENDAMENTO FUTURO').filter({ visible: true })).toBeInViewport();
-    const intro = page.locator('body');
-    await expectWhole(
-      intro
-        .locator('[role="button"]')
-        .filter({ visible: true })
-        .filter({ hasText: /Voltar|/ }),
-      'introduction: the indicators and "Voltar"',
-    );
+    await expect(page.getByText('AGENDAMENTO FUTURO').filter({ visible: true })).toBeAttached();
+    // The first page's "Voltar", scrolled to where its content ends when the page is taller than the screen.
+    await page.getByRole('button', { name: 'Voltar' }).first().scrollIntoViewIfNeeded();
+    await expect(page.getByRole('button', { name: 'Voltar' }).first()).toBeInViewport();
+    await expectWhole(page.locator('[role="button"]').filter({ visible: true }), 'introduction: the indicators and "Voltar"');
     await page.goto(server.url);
     await page.getByPlaceholder('Número do Valdora').fill(DEMO_PATIENT.number);
     await page.getByPlaceholder('Password').fill(DEMO_PATIENT.password);

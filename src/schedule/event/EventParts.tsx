@@ -131,7 +131,8 @@ const useStyles = themedStyles((c) => ({
   },
   bannerIcon: { fontSize: 18 },
   bannerText: { color: c.onBrand, fontSize: 18 },
-  act: { paddingHorizontal: 20, paddingTop: 16 },
+  // 20 points a side on a phone; less on a narrow or zoomed page.
+  act: { paddingHorizontal: '5%', paddingTop: 16 },
   date: { fontSize: 16, color: c.text, marginBottom: 10 },
   dateIcon: { fontSize: 16 },
   label: { fontSize: 15, fontWeight: 'bold', color: c.brandPrimaryText, marginTop: 8 },
