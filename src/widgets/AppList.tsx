@@ -111,7 +111,13 @@ export function AppList<T extends { id?: unknown }>({
     latestPress.current = onPress;
   });
   const press = useCallback((record: T) => latestPress.current(record), []);
-  const { key: listKey, attach, props: offsetProps, lastRow } = useOffsetMemory(offsetMemory, rows, listTestID ?? testID);
+  const {
+    key: listKey,
+    attach,
+    props: offsetProps,
+    lastRow,
+    windowSize: listWindow,
+  } = useOffsetMemory(offsetMemory, rows, listTestID ?? testID, windowSize);
   const count = rows.length;
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => lastRow(<Row record={item} onPress={press} />, index, count),
@@ -135,7 +141,7 @@ export function AppList<T extends { id?: unknown }>({
       {...refresh}
       {...offsetProps}
       initialNumToRender={firstRows}
-      windowSize={windowSize}
+      windowSize={listWindow}
     />
   );
   if (overlay === undefined) return list;

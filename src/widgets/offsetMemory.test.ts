@@ -98,3 +98,18 @@ describe('scroll memory', () => {
     expect(play(kept, steps)).toEqual({ scrolledTo, kept: keptAfter });
   });
 });
+
+describe('how far ahead the list draws while restoring', () => {
+  const restoreAt = (kept: number) => new OffsetRestore({ read: () => kept, keep: () => undefined });
+  test.each<[string, number, (r: OffsetRestore) => void, number | null]>([
+    ['its height not known yet', 20000, () => undefined, null],
+    ['an offset within its usual window (ten screens below)', 3000, (r) => r.layout(471), null],
+    ['an offset farther down: as many screens ahead as reach it', 20000, (r) => r.layout(471), 88],
+    ['restored: the usual window again', 20000, (r) => (r.layout(471), r.lastRowLaidOut()), null],
+    ['the patient scrolled first: the usual window again', 20000, (r) => (r.layout(471), r.scrolled(90)), null],
+  ])('%s', (_name, kept, steps, window) => {
+    const restore = restoreAt(kept);
+    steps(restore);
+    expect(restore.windowFor(21)).toBe(window);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -46,6 +46,17 @@ export class OffsetRestore {
     return this.finish();
   }
 
+  /**
+   * How many screens the list must draw ahead, from the top, for rows as far as the kept offset to
+   * be laid out, when that is more than `drawn` (the list draws half its window below the screen);
+   * null once nothing is to be restored, or while its height is not known.
+   */
+  windowFor(drawn: number): number | null {
+    if (!this.restoring || this.gone || this.viewport <= 0) return null;
+    const needed = Math.ceil((2 * this.memory.read()) / this.viewport) + 3;
+    return needed > drawn ? needed : null;
+  }
+
   scrolled(offset: number): void {
     if (this.gone) return;
     // The list is not moved before its rows are in: away from the top, it is the patient who moved it.
@@ -56,6 +67,10 @@ export class OffsetRestore {
   /** The list is off the screen; what it still reports (a late scroll end, read from a detached node as 0) is not kept. */
   listGone(): void {
     this.gone = true;
+  }
+
+  get shown(): boolean {
+    return !this.gone;
   }
 
   private reached(): number | null {
@@ -78,18 +93,40 @@ interface Restoring<T> {
   props: object;
   /** Wraps the last row so its layout is told. */
   lastRow: (row: ReactElement, index: number, count: number) => ReactElement;
+  /** The list's window while its rows are drawn as far as the kept offset; `window` otherwise. */
+  windowSize: number | undefined;
 }
 
+// FlatList's own window when none is given.
+const DEFAULT_WINDOW = 21;
+
 /** What a FlatList takes to keep its offset in `memory` (keep it stable); nothing without one. */
-export function useOffsetMemory<T>(memory: OffsetMemory | undefined, rows: readonly T[], testID: string): Restoring<T> {
+export function useOffsetMemory<T>(
+  memory: OffsetMemory | undefined,
+  rows: readonly T[],
+  testID: string,
+  window: number | undefined,
+): Restoring<T> {
   const list = useRef<FlatList<T> | null>(null);
   // Each load's rows get their own rules and list: the list starts at the top and reports its own
   // sizes, and a list that was replaced can no longer change the kept offset.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- new rows are what calls for new rules
   const restore = useMemo(() => (memory ? new OffsetRestore(memory) : null), [memory, rows]);
-  const scrollTo = useCallback((offset: number | null) => {
-    if (offset !== null) list.current?.scrollToOffset({ offset, animated: false });
-  }, []);
+  // A kept offset farther down than the list draws by itself: it draws ahead that far until restored.
+  const [reach, setReach] = useState<{ restore: OffsetRestore | null; window: number | null }>({ restore, window: null });
+  const widened = reach.restore === restore ? reach.window : null;
+  const widen = useCallback(
+    (to: number | null) => setReach((now) => (now.restore === restore && now.window === to ? now : { restore, window: to })),
+    [restore],
+  );
+  const scrollTo = useCallback(
+    (offset: number | null) => {
+      if (offset === null) return;
+      list.current?.scrollToOffset({ offset, animated: false });
+      widen(null);
+    },
+    [widen],
+  );
   const attach = useCallback(
     (instance: FlatList<T> | null) => {
       list.current = instance;
@@ -100,12 +137,23 @@ export function useOffsetMemory<T>(memory: OffsetMemory | undefined, rows: reado
   const props = useMemo(() => {
     if (!restore) return {};
     return {
-      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => restore.scrolled(event.nativeEvent.contentOffset.y),
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        // A replaced list's late report changes nothing, the window of the list shown now included.
+        if (!restore.shown) return;
+        restore.scrolled(event.nativeEvent.contentOffset.y);
+        // The patient took over: the list draws its usual window again.
+        widen(restore.windowFor(window ?? DEFAULT_WINDOW));
+      },
       scrollEventThrottle: 16,
       onContentSizeChange: (_width: number, height: number) => scrollTo(restore.contentSize(height)),
-      onLayout: (event: LayoutChangeEvent) => scrollTo(restore.layout(event.nativeEvent.layout.height)),
+      onLayout: (event: LayoutChangeEvent) => {
+        if (!restore.shown) return;
+        const offset = restore.layout(event.nativeEvent.layout.height);
+        if (offset === null) widen(restore.windowFor(window ?? DEFAULT_WINDOW));
+        scrollTo(offset);
+      },
     };
-  }, [restore, scrollTo]);
+  }, [restore, scrollTo, widen, window]);
   const lastRow = useCallback(
     (row: ReactElement, index: number, count: number) => {
       if (!restore || index !== count - 1) return row;
@@ -117,5 +165,5 @@ export function useOffsetMemory<T>(memory: OffsetMemory | undefined, rows: reado
     },
     [restore, scrollTo, testID],
   );
-  return { key: restore ? String(restore.id) : undefined, attach, props, lastRow };
+  return { key: restore ? String(restore.id) : undefined, attach, props, lastRow, windowSize: widened ?? window };
 }
