@@ -69,6 +69,11 @@ export class OffsetRestore {
     this.gone = true;
   }
 
+  /** The list is drawn (again: StrictMode takes a list down and draws the same one back at once). */
+  listShown(): void {
+    this.gone = false;
+  }
+
   get shown(): boolean {
     return !this.gone;
   }
@@ -130,7 +135,8 @@ export function useOffsetMemory<T>(
   const attach = useCallback(
     (instance: FlatList<T> | null) => {
       list.current = instance;
-      if (!instance) restore?.listGone();
+      if (instance) restore?.listShown();
+      else restore?.listGone();
     },
     [restore],
   );
