@@ -12,7 +12,9 @@ import { FakeUrlOpener } from './opener/fake';
 import { FakePositionService } from './position/fake';
 import { FakePushService } from './push/fake';
 import { FakeReminderService } from './reminders/fake';
+import { FakeScreenCapture } from './screenCapture/fake';
 import { FakeSecureStore } from './secure/fake';
+import { FakeSessionPort } from './session/fake';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
 import { FakeVisibility } from './visibility/fake';
@@ -36,6 +38,8 @@ export interface FakeServices extends PlatformServices {
   contrast: FakeContrastPreference;
   reminders: FakeReminderService;
   appearance: FakeAppearancePreference;
+  session: FakeSessionPort;
+  screenCapture: FakeScreenCapture;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -62,5 +66,7 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     contrast: new FakeContrastPreference(),
     reminders: new FakeReminderService(),
     appearance: new FakeAppearancePreference(),
+    session: new FakeSessionPort(),
+    screenCapture: new FakeScreenCapture(),
   };
 }

@@ -12,7 +12,9 @@ import { createUrlOpener } from './opener';
 import { createPositionService } from './position';
 import { createPushService } from './push';
 import { createReminderService } from './reminders';
+import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secure';
+import { createSessionPort } from './session';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
 import { createVisibility } from './visibility';
@@ -42,5 +44,7 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     contrast: createContrastPreference(),
     reminders: createReminderService(),
     appearance: createAppearancePreference(),
+    session: createSessionPort(baseEndPoint),
+    screenCapture: createScreenCapture(),
   };
 }

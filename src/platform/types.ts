@@ -12,7 +12,9 @@ import type { UrlOpener } from './opener/types';
 import type { PositionService } from './position/types';
 import type { PushService } from './push/types';
 import type { ReminderService } from './reminders/types';
+import type { ScreenCapture } from './screenCapture/types';
 import type { SecureStore } from './secure/types';
+import type { SessionPort } from './session/types';
 import type { Timers } from './timers/types';
 import type { Visibility } from './visibility/types';
 import type { WebViewComponent } from './webView/types';
@@ -37,4 +39,6 @@ export interface PlatformServices {
   contrast: ContrastPreference;
   reminders: ReminderService;
   appearance: AppearancePreference;
+  session: SessionPort;
+  screenCapture: ScreenCapture;
 }

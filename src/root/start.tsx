@@ -7,6 +7,7 @@ import { readSettings } from '../core/settings';
 import { installMessageCompletion, installPushTokenRefresh } from '../notifications/pushIntake';
 import { createPlatformServices } from '../platform';
 
+import { PatientStart } from './headlessStart';
 import { Root } from './Root';
 
 /** What the entry does at load: the settings, the services, and the root component registered. */
@@ -23,7 +24,11 @@ export function start(): void {
   // In development React mounts every screen twice over (mount, unmount, mount) and reports what
   // does not survive it; the release build runs each once.
   function Curavelo() {
-    const root = <Root services={services} settings={settings} run={run} />;
+    const root = (
+      <PatientStart services={services}>
+        <Root services={services} settings={settings} run={run} />
+      </PatientStart>
+    );
     return __DEV__ ? <StrictMode>{root}</StrictMode> : root;
   }
 
