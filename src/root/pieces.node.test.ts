@@ -33,13 +33,13 @@ function sourceFile(base: string): string | null {
   return existsSync(base) && statSync(base).isFile() ? base : null;
 }
 
-/** The name of what `spec` imports from `file`; react-native's names become react-native-web's exports. */
-function resolve(file: string, spec: string): ModuleName[] {
-  if (spec.startsWith('.')) {
-    const target = sourceFile(join(dirname(file), spec));
+/** The name of what `imported` imports from `file`; react-native's names become react-native-web's exports. */
+function resolve(file: string, imported: string): ModuleName[] {
+  if (imported.startsWith('.')) {
+    const target = sourceFile(join(dirname(file), imported));
     return target ? [nameOf(target)] : [];
   }
-  return [spec];
+  return [imported];
 }
 
 function nameOf(file: string): ModuleName {
@@ -62,8 +62,8 @@ function importsOf(name: ModuleName): ModuleName[] {
   const found: ModuleName[] = [];
   const statement =
     /^\s*(?:import|export)\s+(type\s+)?([^;]*?)\s*from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]|require\(['"]([^'"]+)['"]\)/gm;
-  for (const [, typeOnly, what = '', spec, bare, required] of text.matchAll(statement)) {
-    const target = spec ?? bare ?? required;
+  for (const [, typeOnly, what = '', imported, bare, required] of text.matchAll(statement)) {
+    const target = imported ?? bare ?? required;
     if (
       typeOnly ||
       (/^\{[^}]*\}$/.test(what.trim()) &&
@@ -103,9 +103,9 @@ function closure(names: ModuleName[], seen = new Set<ModuleName>()): Set<ModuleN
 /** A piece list's modules, in order, named as importsOf names them. */
 function pieces(listFile: string): ModuleName[] {
   const text = readFileSync(join(root, listFile), 'utf8');
-  return [...text.matchAll(/\(\) => require\('([^']+)'\)/g)].map(([, spec]) => {
-    if (!spec.startsWith('.')) return spec;
-    return nameOf(sourceFile(join(root, dirname(listFile), spec)) ?? spec);
+  return [...text.matchAll(/\(\) => require\('([^']+)'\)/g)].map(([, imported]) => {
+    if (!imported.startsWith('.')) return imported;
+    return nameOf(sourceFile(join(root, dirname(listFile), imported)) ?? imported);
   });
 }
 
