@@ -1,16 +1,24 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { memo, startTransition, useEffect, useState } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { useApp } from '../../core/context';
 import type { Screen } from '../../core/screenProps';
+import { CLOSE_MENU } from '../../menu/texts';
 import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 
 import { SideMenu, drawerScreens } from './screens';
 import { MainLandmark } from './MainLandmark';
+import { MenuReach } from './menuReach';
 import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, type DrawerRoute } from '../../core/routes';
 
 const Drawer = createDrawerNavigator();
+
+// The browser's panel is the screen less 56 px, 360 at most; on a very narrow or zoomed page that
+// leaves too little for a word of the menu, so it takes 85 % there (280 px at most).
+const NARROW_DRAWER =
+  Platform.OS === 'web' ? ({ width: 'max(min(calc(100% - 56px), 360px), min(85%, 280px))' } as unknown as ViewStyle) : undefined;
 
 /** A drawer route's parameters as the container's navigation hands them over, with the opening's number. */
 type OpenedParams = { __opening?: number } | undefined;
@@ -108,7 +116,12 @@ function SideMenuWhenShown({ firstShown, waits }: { firstShown: FirstShown; wait
 function MenuPanel({ firstShown, state }: { firstShown: FirstShown } & Pick<DrawerContentComponentProps, 'state'>) {
   // Decided by the screen the drawer was entered on, once: later moves change nothing.
   const [waits] = useState(() => SHOWN_LATER.has(state.routes[state.index]?.name as DrawerRoute));
-  return <SideMenuWhenShown firstShown={firstShown} waits={waits} />;
+  const open = useDrawerStatus() === 'open';
+  return (
+    <MenuReach open={open}>
+      <SideMenuWhenShown firstShown={firstShown} waits={waits} />
+    </MenuReach>
+  );
 }
 
 /** The signed-in part: the drawer and its screens. */
@@ -122,7 +135,7 @@ export default function DrawerNavigator() {
       initialRouteName={INITIAL_DRAWER_ROUTE}
       backBehavior="none"
       drawerContent={({ state }) => <MenuPanel firstShown={firstShown} state={state} />}
-      screenOptions={{ headerShown: false, swipeEnabled: false }}
+      screenOptions={{ headerShown: false, swipeEnabled: false, overlayAccessibilityLabel: CLOSE_MENU, drawerStyle: NARROW_DRAWER }}
     >
       {DRAWER_ROUTES.map((name) => (
         <Drawer.Screen key={name} name={name}>
