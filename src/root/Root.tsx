@@ -87,7 +87,7 @@ export function Root({ services, settings, run }: RootProps) {
     const made: AppDeps = createAppDeps(
       services,
       settings,
-      createContainerNav(navigationRef, (opening) => fetchAhead(made)(opening)),
+      createContainerNav(navigationRef, (opening) => fetchAhead(made, opening)),
       registerPushIntake,
       run,
     );

@@ -9,6 +9,6 @@ import { sendReloginAhead } from '../session/relogin';
  * reply over (`listRelogin`). The drawing waits until it is on its way, a short while at most.
  * Every other move only draws its screen, which asks for its data as it starts.
  */
-export function fetchAhead(deps: AppDeps): OpeningListener {
-  return ({ route }) => (route === 'Schedule' ? sendReloginAhead(deps.store, deps.client, deps.requests) : undefined);
+export function fetchAhead(deps: AppDeps, ...[{ route }]: Parameters<OpeningListener>): ReturnType<OpeningListener> {
+  if (route === 'Schedule') return sendReloginAhead(deps.store, deps.client, deps.requests);
 }
