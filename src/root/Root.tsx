@@ -6,10 +6,10 @@ import './gestures';
 import type { PlatformServices } from '../platform/types';
 
 import { AppProvider, createAppDeps, useApp, type AppDeps, type RunState } from '../core/context';
-import { beginOpening } from '../core/earlyStart';
 import { registerPushIntake } from '../notifications/pushIntake';
 
 import { followReminderTaps, lockOnReturn } from './appLife';
+import { fetchAhead } from './fetchAhead';
 import { createContainerNav, navigationRef, RootNavigator } from './navigation/appNavigation';
 import { PrivacyCover } from './PrivacyCover';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -87,7 +87,7 @@ export function Root({ services, settings, run }: RootProps) {
     const made: AppDeps = createAppDeps(
       services,
       settings,
-      createContainerNav(navigationRef, (opening) => beginOpening(made, opening)),
+      createContainerNav(navigationRef, (opening) => fetchAhead(made, opening)),
       registerPushIntake,
       run,
     );

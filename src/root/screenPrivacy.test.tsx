@@ -5,12 +5,12 @@ import { createFakeServices } from '../platform/fakes';
 import { Keys } from '../session/keys';
 import { createSessionStore } from '../session/store';
 import { createTestApp, renderWithApp, testSettings } from '../test/app';
-import { flush } from '../test/flush';
 import { signInThroughForm } from '../test/patients';
 
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { PrivacyCover } from './PrivacyCover';
 import { Root } from './Root';
+import { flush } from '../test/flush';
 
 test('the system pictures the signed-in screens never and the sign-in screens as usual', async () => {
   const services = createFakeServices();

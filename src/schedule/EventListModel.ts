@@ -3,7 +3,7 @@ import type { AppDeps } from '../core/context';
 import { ScreenModel } from '../core/ScreenModel';
 import type { ServerClient } from '../session/client';
 import { Keys } from '../session/keys';
-import { silentRelogin } from '../session/relogin';
+import { listRelogin } from '../session/relogin';
 import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, showTitledAlert } from '../session/texts';
 
 import { actReminders } from './reminders';
@@ -37,13 +37,8 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   /** The lists whose acts are still to come keep the act reminders up to date. */
   protected readonly reminderList: ReminderList | null = null;
   private settleOpening!: () => void;
-  private markUnderway!: () => void;
   /** The list holds the token of its own re-login: a pull reloads the rows with it. */
   private signedIn = false;
-  /** Settles once the list's first request (its re-login) is on its way, or its start ended before one. */
-  readonly underway = new Promise<void>((resolve) => {
-    this.markUnderway = resolve;
-  });
   /**
    * Settles once the list's opening has come to rest: its first reply is in (rows or a failure), or
    * the re-login ended it. Never for a list closed before that.
@@ -80,13 +75,12 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   }
 
   async _fecthData(): Promise<void> {
-    const { store, client } = this.deps;
+    const { store, client, requests } = this.deps;
     const username = await this.live(store.get(Keys.USERNAME));
     const password = await this.live(store.get(Keys.PASSWORD));
     await this.readMore();
-    const relogin = silentRelogin(client, username, password);
-    this.markUnderway();
-    const result = await this.live(relogin);
+    // A move to the schedule sends this re-login ahead (see fetchAhead); the first list takes it.
+    const result = await this.live(listRelogin(requests, client, username, password));
     if (result.kind !== 'ok') {
       this.settleOpening();
       // Absent credentials leave the list on its activity indicator: there is nobody to load for.

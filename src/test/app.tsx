@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActReminderBook } from '../core/actReminders';
 import { AppProvider, createRunState, type AppDeps } from '../core/context';
-import { EarlyStarts } from '../core/earlyStart';
 import { FakeNav } from '../core/Nav';
 import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
 import { theme, ThemeContext, type AppTheme } from '../core/theme';
@@ -12,6 +11,7 @@ import { registerPushIntake } from '../notifications/pushIntake';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createServerClient } from '../session/client';
 import type { SessionKey } from '../session/keys';
+import { createRequestCache } from '../session/requestCache';
 import { createSessionStore } from '../session/store';
 
 export const TEST_BASE = 'https://hospital.test/';
@@ -48,7 +48,7 @@ export function createTestApp(): TestApp {
     pushIntake: registerPushIntake,
     reminders: new ActReminderBook(services.reminders, store),
     run: createRunState(),
-    early: new EarlyStarts(services.timers),
+    requests: createRequestCache(() => services.timers.now().getTime()),
   };
   const app: TestApp = {
     deps,

@@ -69,8 +69,8 @@ export class OffsetRestore {
     this.gone = true;
   }
 
-  /** The list is drawn (again: StrictMode takes a list down and draws the same one back at once). */
-  listShown(): void {
+  /** The same list is on the screen again (StrictMode takes a list down and puts it back at once). */
+  listBack(): void {
     this.gone = false;
   }
 
@@ -135,7 +135,7 @@ export function useOffsetMemory<T>(
   const attach = useCallback(
     (instance: FlatList<T> | null) => {
       list.current = instance;
-      if (instance) restore?.listShown();
+      if (instance) restore?.listBack();
       else restore?.listGone();
     },
     [restore],

@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createRunState } from '../../core/context';
 import { createFakeServices } from '../../platform/fakes';
@@ -7,7 +7,7 @@ import { dropHeldReplies, type ScriptedReply } from '../../platform/http/fake';
 import { event } from '../../schedule/fixtures';
 import { Keys } from '../../session/keys';
 import { createSessionStore } from '../../session/store';
-import { testSettings } from '../../test/app';
+import { renderStrict, testSettings } from '../../test/app';
 import { flush } from '../../test/flush';
 import { signInThroughForm } from '../../test/patients';
 import { Root } from '../Root';
@@ -29,7 +29,7 @@ async function signIn(today: ScriptedReply) {
   server.route('GET', 'api/schedule/history/100200', { body: { history_events: [] } });
   server.route('GET', LAST_ACCESS, { body: { statusCode: 200, datetime: '2026-12-24 09:30' } });
   await createSessionStore(services).set(Keys.IGNORED_PIN, '1');
-  const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+  const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
   await flush();
   await signInThroughForm();
   const sent = () => server.requests.map((r) => r.path);
