@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildIsStale } from './buildAge.mjs';
+import { writePrecache } from './precache.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -112,6 +113,8 @@ function workers() {
 
 async function main() {
   await build();
+  // The offline shell's list of this build's files (fast, and the same for the same build).
+  writePrecache(dist);
   const count = workers();
   const logDir = mkdtempSync(join(tmpdir(), 'curavelo-e2e-'));
   // Several people share this tree: the servers serve a copy of the build, so another run's

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildIsStale } from './buildAge.mjs';
+import { writePrecache } from './precache.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -46,6 +47,8 @@ async function main() {
   } else {
     console.log('A versão para browser em dist/ está atualizada.');
   }
+  // The offline shell's list of this build's files (fast, and the same for the same build).
+  if (existsSync(join(dist, 'index.html'))) writePrecache(dist);
 
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   const env = { ...process.env, CURAVELO_MODE: process.env.CURAVELO_MODE ?? 'development', PORT: process.env.PORT ?? '8080' };
