@@ -38,6 +38,8 @@ interface Entry {
 }
 
 const KEY = 'curavelo';
+/** Chromium keeps at most 50 entries of a tab's history: older places can no longer be gone back to. */
+const KEPT_PLACES = 50;
 
 function entryOf(state: unknown): Entry | null {
   const entry = (state as Record<string, unknown> | null)?.[KEY] as Entry | undefined;
@@ -78,8 +80,8 @@ export class BrowserHistory {
   private nav: Nav | null = null;
   private started = false;
   private wasSignedIn = false;
-  /** A Back or Forward being followed: the move it makes writes no entry of its own. */
-  private following = false;
+  /** The address of a Back or Forward being followed: the move it makes writes no entry of its own. */
+  private followingTo: string | null = null;
   private shown: string;
 
   constructor(
@@ -95,6 +97,7 @@ export class BrowserHistory {
     this.nav = nav;
     return {
       navigate: (route, ...params) => {
+        this.followingTo = null;
         if (isDrawerRoute(route) && !shownPlace(this.rootState()).signedIn) {
           const waited = this.waiting;
           this.waiting = null;
@@ -119,9 +122,16 @@ export class BrowserHistory {
 
   private write(place: Place, push: boolean): void {
     const address = addressOf(place);
-    this.count += 1;
-    this.places.set(this.count, place);
-    const data = { [KEY]: { page: this.page, n: this.count } };
+    // A replaced entry keeps its number; only a new one takes the next, and the oldest place goes.
+    const current = entryOf(this.browser.history.state);
+    let n = current && current.page === this.page ? current.n : 0;
+    if (push || n === 0) {
+      this.count += 1;
+      n = this.count;
+      this.places.delete(n - KEPT_PLACES);
+    }
+    this.places.set(n, place);
+    const data = { [KEY]: { page: this.page, n } };
     // The query and fragment of the address opened are the page's own; later ones carry none.
     if (push) this.browser.history.pushState(data, '', address);
     else this.browser.history.replaceState(data, '', address === this.shown ? undefined : address);
@@ -132,8 +142,6 @@ export class BrowserHistory {
   readonly changed = (): void => {
     if (!this.started) return;
     const { place, signedIn } = shownPlace(this.rootState());
-    const following = this.following;
-    this.following = false;
     const entering = signedIn !== this.wasSignedIn;
     this.wasSignedIn = signedIn;
     if (!place) return;
@@ -144,6 +152,8 @@ export class BrowserHistory {
       return;
     }
     const address = addressOf(place);
+    const following = address === this.followingTo;
+    if (following) this.followingTo = null;
     this.write(place, !entering && !following && address !== this.shown);
   };
 
@@ -166,7 +176,7 @@ export class BrowserHistory {
       this.write(current, false);
       return;
     }
-    this.following = true;
+    this.followingTo = addressOf(target);
     nav.navigate(target.route, ...([target.params] as never[]));
   };
 }
