@@ -48,7 +48,13 @@ async function main() {
     console.log('A versão para browser em dist/ está atualizada.');
   }
   // The offline shell's list of this build's files (fast, and the same for the same build).
-  if (existsSync(join(dist, 'index.html'))) writePrecache(dist);
+  if (existsSync(join(dist, 'index.html'))) {
+    try {
+      writePrecache(dist);
+    } catch (error) {
+      console.error(`\nA versão para browser não vai abrir sem rede: ${error instanceof Error ? error.message : error}\n`);
+    }
+  }
 
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   const env = { ...process.env, CURAVELO_MODE: process.env.CURAVELO_MODE ?? 'development', PORT: process.env.PORT ?? '8080' };
