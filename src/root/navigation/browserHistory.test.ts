@@ -166,4 +166,19 @@ describe('the browser history of the app', () => {
     expect(inner.moves).toHaveLength(moves);
     expect(browser.url).toBe('/agendamento/proximos');
   });
+
+  test('a long visit remembers the places of the last 50 entries, as many as a tab keeps; older ones are read from their address', () => {
+    const { browser, nav, inner, show } = setUp('/');
+    nav.navigate('Schedule');
+    show(drawer('Schedule'));
+    for (let i = 1; i <= 30; i += 1) {
+      show(drawer('Requests', { filter: `f${i}` }));
+      show(drawer('Profile'));
+    }
+    expect(browser.entries).toHaveLength(61);
+    browser.go(-59);
+    expect(inner.last).toEqual({ route: 'Requests' });
+    browser.go(58);
+    expect(inner.last).toEqual({ route: 'Requests', params: { filter: 'f30' } });
+  });
 });
