@@ -11,6 +11,7 @@ const nativePackages = [
   'expo-local-authentication',
   'expo-location',
   'expo-notifications',
+  'expo-screen-capture',
   'expo-secure-store',
   'react-native-webview',
 ];

@@ -27,10 +27,10 @@ async function entries(app: TestApp, keys: SessionKey[]) {
 describe('start-up', () => {
   test('reads the five entries one after another, in order', async () => {
     const app = createTestApp();
-    const get = jest.spyOn(app.deps.store, 'get');
+    const read = jest.spyOn(app.deps.store, 'read');
     new LoginModel(app.deps, undefined).start();
     await settle(200);
-    expect(get.mock.calls.map(([key]) => key)).toEqual([
+    expect(read.mock.calls.map(([key]) => key)).toEqual([
       '@CVL:PIN',
       '@CVL:USERNAME',
       '@CVL:PASSWORD',
@@ -113,6 +113,81 @@ describe('start-up', () => {
     expect(model.state).toMatchObject(state);
     expect(await entries(app, Object.keys(expected) as SessionKey[])).toEqual(expected);
     expect(app.services.server.requests).toEqual([]);
+  });
+
+  describe('a keychain that refuses reads (a locked iPhone, as expo-secure-store rejects then)', () => {
+    const STORED = {
+      [Keys.PIN]: '4321',
+      [Keys.USERNAME]: '100200',
+      [Keys.PASSWORD]: 'Segredo#1',
+      [Keys.TOKEN]: 'old',
+      [Keys.PIN_ATTEMPTS]: '2',
+    };
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function openLocked() {
+      const app = createTestApp().seed(STORED);
+      await app.entry(Keys.PIN);
+      app.services.secure.locked = true;
+      const set = jest.spyOn(app.deps.store, 'set');
+      const model = new LoginModel(app.deps, undefined);
+      model.start();
+      await settle(200);
+      return { app, model, set };
+    }
+
+    test('writes nothing, waits on the empty credentials face, and shows the PIN face once the store answers', async () => {
+      const { app, model, set } = await openLocked();
+      expect(set).not.toHaveBeenCalled();
+      expect(model.state).toMatchObject({ isUserHasPin: false, username: '', password: '' });
+
+      // Still locked at the next try: still nothing.
+      jest.advanceTimersByTime(2000);
+      await settle(200);
+      expect(app.services.secure.refusedReads).toEqual(['@CVL:PIN', '@CVL:PIN']);
+      expect(set).not.toHaveBeenCalled();
+
+      app.services.secure.locked = false;
+      jest.advanceTimersByTime(2000);
+      await settle(200);
+      expect(model.state).toMatchObject({
+        isUserHasPin: true,
+        securityPin: '4321',
+        username: '100200',
+        password: 'Segredo#1',
+        attempts: 2,
+      });
+      expect(await entries(app, Object.keys(STORED) as SessionKey[])).toEqual(STORED);
+      expect(set.mock.calls.map(([key]) => key)).toEqual(['@CVL:SHOULD_RECEIVE_NOTIFICATION']);
+    });
+
+    test('a press with empty fields meanwhile changes nothing; a sign-in with the form keeps its course; a closed screen asks no more', async () => {
+      const first = await openLocked();
+      await first.model._submitForm();
+      first.app.services.secure.locked = false;
+      jest.advanceTimersByTime(2000);
+      await settle(200);
+      expect(first.model.state.isUserHasPin).toBe(true);
+
+      const { app, model } = await openLocked();
+      app.services.secure.locked = false;
+      app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'new' } });
+      model._onChangeUsername('100300');
+      model._onChangePassword('Outra#2');
+      await model._submitForm();
+      jest.advanceTimersByTime(2000);
+      await settle(200);
+      expect(model.state.isUserHasPin).toBe(false);
+      expect(await app.entry(Keys.USERNAME)).toBe('100300');
+      expect(await app.entry(Keys.PIN)).toBe('4321');
+
+      const { app: other, model: closed } = await openLocked();
+      closed.stop();
+      jest.advanceTimersByTime(10_000);
+      await settle(200);
+      expect(other.services.secure.refusedReads).toEqual(['@CVL:PIN']);
+    });
   });
 
   test('shows the credentials face, empty, until the reads are done', () => {

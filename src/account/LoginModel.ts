@@ -1,8 +1,9 @@
 import type { AppDeps } from '../core/context';
 import type { RouteParams } from '../core/routes';
 import { ScreenModel } from '../core/ScreenModel';
-import { Keys } from '../session/keys';
+import { Keys, type SessionKey } from '../session/keys';
 import { showUnnamedStatus, type ReplyStatus } from '../session/replyStatus';
+import type { SessionStore } from '../session/store';
 import { SIGN_IN_CONNECTION_MESSAGE, SIGN_IN_CONNECTION_TITLE, showOneTextAlert, showTitledAlert } from '../session/texts';
 
 import { signIn } from './api';
@@ -43,6 +44,22 @@ export interface LoginState {
   securityPinRequesting: boolean;
 }
 
+/** The start-up reads, one after another, in this order. */
+const SESSION_READS = [Keys.PIN, Keys.USERNAME, Keys.PASSWORD, Keys.IGNORED_PIN, Keys.SHOULD_RECEIVE_NOTIFICATION] as const;
+/** How soon a store that did not answer is asked again. */
+export const SESSION_READ_RETRY_MS = 2000;
+
+/** Every entry's value, or null when the store failed any of the reads. */
+async function readAll(store: SessionStore, keys: readonly SessionKey[]): Promise<(string | null)[] | null> {
+  const values: (string | null)[] = [];
+  for (const key of keys) {
+    const read = await store.read(key);
+    if (!read.ok) return null;
+    values.push(read.value);
+  }
+  return values;
+}
+
 const initialState: LoginState = {
   username: '',
   password: '',
@@ -78,18 +95,23 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   private async readSession(): Promise<void> {
     const { store } = this.deps;
-    const pin = await this.live(store.get(Keys.PIN));
-    const username = await this.live(store.get(Keys.USERNAME));
-    const password = await this.live(store.get(Keys.PASSWORD));
-    const ignoredPin = await this.live(store.get(Keys.IGNORED_PIN));
-    const shouldReceive = await this.live(store.get(Keys.SHOULD_RECEIVE_NOTIFICATION));
+    const read = await this.live(readAll(store, SESSION_READS));
+    // A store that does not answer (a locked iPhone's keychain) is not an empty one: nothing is
+    // cleared and the credentials face stays empty until it answers. A patient who signed in with
+    // the form meanwhile has moved on: the late answer changes nothing.
+    const attempts = read && read[0] !== null && read[0] !== '' ? await this.live(store.read(Keys.PIN_ATTEMPTS)) : null;
+    if (this.signedInWithForm) return;
+    if (read === null || attempts?.ok === false) {
+      this.setTimeout(() => void this.readSession(), SESSION_READ_RETRY_MS);
+      return;
+    }
+    const [pin, username, password, ignoredPin, shouldReceive] = read;
 
     if (shouldReceive === null) void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
 
     if (pin !== null && pin !== '') {
-      const attempts = storedAttempts(await this.live(store.get(Keys.PIN_ATTEMPTS)));
       this.setState({
-        attempts,
+        attempts: storedAttempts(attempts?.ok ? attempts.value : null),
         securityPin: pin,
         username: username ?? '',
         password: password ?? '',
@@ -106,6 +128,9 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
     void store.set(Keys.SHOULD_RECEIVE_NOTIFICATION, '1');
   }
+
+  /** Set by a successful credentials sign-in: a late answer of the store no longer changes the face. */
+  private signedInWithForm = false;
 
   _onChangeUsername = (username: string): void => {
     if (!this.state.submitButtonDisabled) this.setState({ username });
@@ -146,6 +171,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     }
     if (kept) {
       if (!(await this.wasKept(kept))) return;
+      this.signedInWithForm = true;
       this.deps.run.signedIn = true;
       this.deps.nav.navigate(this.state.userIgnoredPin === '1' ? 'Schedule' : 'Pin');
       return;

@@ -12,6 +12,7 @@ import { FakeUrlOpener } from './opener/fake';
 import { FakePositionService } from './position/fake';
 import { FakePushService } from './push/fake';
 import { FakeReminderService } from './reminders/fake';
+import { FakeScreenCapture } from './screenCapture/fake';
 import { FakeSecureStore } from './secure/fake';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
@@ -36,6 +37,7 @@ export interface FakeServices extends PlatformServices {
   contrast: FakeContrastPreference;
   reminders: FakeReminderService;
   appearance: FakeAppearancePreference;
+  screenCapture: FakeScreenCapture;
 }
 
 export function createFakeServices(baseEndPoint?: string): FakeServices {
@@ -62,5 +64,6 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     contrast: new FakeContrastPreference(),
     reminders: new FakeReminderService(),
     appearance: new FakeAppearancePreference(),
+    screenCapture: new FakeScreenCapture(),
   };
 }

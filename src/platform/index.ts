@@ -12,6 +12,7 @@ import { createUrlOpener } from './opener';
 import { createPositionService } from './position';
 import { createPushService } from './push';
 import { createReminderService } from './reminders';
+import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secure';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
@@ -42,5 +43,6 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     contrast: createContrastPreference(),
     reminders: createReminderService(),
     appearance: createAppearancePreference(),
+    screenCapture: createScreenCapture(),
   };
 }

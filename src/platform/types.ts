@@ -12,6 +12,7 @@ import type { UrlOpener } from './opener/types';
 import type { PositionService } from './position/types';
 import type { PushService } from './push/types';
 import type { ReminderService } from './reminders/types';
+import type { ScreenCapture } from './screenCapture/types';
 import type { SecureStore } from './secure/types';
 import type { Timers } from './timers/types';
 import type { Visibility } from './visibility/types';
@@ -37,4 +38,5 @@ export interface PlatformServices {
   contrast: ContrastPreference;
   reminders: ReminderService;
   appearance: AppearancePreference;
+  screenCapture: ScreenCapture;
 }

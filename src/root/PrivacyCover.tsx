@@ -5,10 +5,17 @@ import { useApp } from '../core/context';
 import { useAppTheme } from '../core/theme';
 
 /**
- * While the app is not active the system takes the snapshot it shows in its app switcher: a cover
- * in the brand colour hides the acts, notifications and requests from it.
+ * The system keeps the signed-in screens out of its app switcher itself (the screen-capture port).
+ * Where its picture still lets something through (iOS's overlay is a blur), a cover in the brand
+ * colour with the logo goes over the screen while the app is not active, once JavaScript has
+ * drawn it.
  */
 export function PrivacyCover() {
+  const { screenCapture } = useApp().services;
+  return screenCapture.drawnCoverAdds ? <DrawnCover /> : null;
+}
+
+function DrawnCover() {
   const { visibility } = useApp().services;
   const subscribe = useCallback((changed: () => void) => visibility.onActiveChange(changed), [visibility]);
   const active = useSyncExternalStore(subscribe, () => visibility.isActive());

@@ -98,12 +98,17 @@ describe('lock on return', () => {
   }
 
   test.each([
-    ['5 minutes away with a PIN', { [Keys.PIN]: '1234' }, 5 * MINUTE, true],
-    ['4 minutes away with a PIN', { [Keys.PIN]: '1234' }, 4 * MINUTE, false],
-    ['an hour away without a PIN', {}, 60 * MINUTE, false],
-    ['an hour away after a PIN reset', { [Keys.PIN]: '' }, 60 * MINUTE, false],
-  ])('%s', async (_case, entries, ms, locks) => {
+    ['5 minutes away with a PIN', { [Keys.PIN]: '1234' }, 5 * MINUTE, true, false],
+    ['4 minutes away with a PIN', { [Keys.PIN]: '1234' }, 4 * MINUTE, false, false],
+    ['an hour away without a PIN', {}, 60 * MINUTE, false, false],
+    ['an hour away after a PIN reset', { [Keys.PIN]: '' }, 60 * MINUTE, false, false],
+    // Fails closed: an unreadable entry may hold a PIN.
+    ['an hour away, the keychain refusing reads', { [Keys.PIN]: '1234' }, 60 * MINUTE, true, true],
+    ['an hour away without a PIN, the keychain refusing reads', {}, 60 * MINUTE, true, true],
+  ])('%s', async (_case, entries, ms, locks, keychainLocked) => {
     const app = phone(entries);
+    await app.entry(Keys.PIN);
+    app.services.secure.locked = keychainLocked;
     app.deps.run.signedIn = true;
     await away(app, ms);
     expect(app.nav.moves).toEqual(locks ? [{ reset: 'Login' }] : []);

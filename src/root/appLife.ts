@@ -29,14 +29,13 @@ export function lockOnReturn(deps: AppDeps): Unsubscribe {
     const away = leftAt === null ? 0 : now - leftAt;
     leftAt = null;
     if (away < lockAfterMs || !deps.run.signedIn) return;
-    deps.store.get(Keys.PIN).then(
-      (pin) => {
-        if (pin === null || pin === '' || !deps.run.signedIn) return;
-        // Signed out first: a push message must not lead past the PIN face.
-        deps.run.signedIn = false;
-        deps.nav.resetToLogin();
-      },
-      () => undefined,
-    );
+    // Fails closed: a PIN entry that cannot be read (a keychain that does not answer) may hold a
+    // PIN, so the lock goes on; the sign-in screen waits for the store before it shows a face.
+    void deps.store.read(Keys.PIN).then((pin) => {
+      if ((pin.ok && (pin.value === null || pin.value === '')) || !deps.run.signedIn) return;
+      // Signed out first: a push message must not lead past the PIN face.
+      deps.run.signedIn = false;
+      deps.nav.resetToLogin();
+    });
   });
 }

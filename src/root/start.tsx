@@ -6,6 +6,7 @@ import { readSettings } from '../core/settings';
 import { installMessageCompletion, installPushTokenRefresh } from '../notifications/pushIntake';
 import { createPlatformServices } from '../platform';
 
+import { PatientStart } from './headlessStart';
 import { Root } from './Root';
 
 /** What the entry does at load: the settings, the services, and the root component registered. */
@@ -20,7 +21,11 @@ export function start(): void {
   installMessageCompletion(services.push);
 
   function Curavelo() {
-    return <Root services={services} settings={settings} run={run} />;
+    return (
+      <PatientStart services={services}>
+        <Root services={services} settings={settings} run={run} />
+      </PatientStart>
+    );
   }
 
   AppRegistry.registerComponent('Curavelo', () => Curavelo);

@@ -61,6 +61,21 @@ describe('today list: position watch', () => {
     model.stop();
     expect(position.activeWatches).toEqual([]);
   });
+
+  test('stops while the app is hidden and starts again when it is back', async () => {
+    const app = patient();
+    const model = await openToday(app);
+    const { position, visibility } = app.services;
+    visibility.set(false);
+    expect(position.activeWatches).toEqual([]);
+    visibility.set(true);
+    expect(position.activeWatches.map((w) => w.options)).toEqual([{ enableHighAccuracy: true, timeout: 20000, maximumAge: 0 }]);
+    expect(position.watches).toHaveLength(2);
+    model.stop();
+    visibility.set(false);
+    visibility.set(true);
+    expect(position.activeWatches).toEqual([]);
+  });
 });
 
 describe('today list: check-in status', () => {
@@ -237,6 +252,30 @@ describe('today list: check-in flow', () => {
     app.services.alerts.press('OK');
     await settle();
     expect(app.services.alerts.texts).toEqual([CONFIRM, OUTSIDE]);
+    model.stop();
+  });
+
+  test('an approximate fix (precise location off) centred inside: no check-in and no outside alert, but the precision one', async () => {
+    const { app, model } = await ready();
+    app.services.position.deliverFix(INSIDE.latitude, INSIDE.longitude, 3000);
+    expect(display(model)).toBe('outside');
+    model._onPressCheckIn();
+    app.services.alerts.press('OK');
+    await settle();
+    expect(app.services.alerts.texts).toEqual([
+      CONFIRM,
+      ['Localização', 'Não foi possível determinar a sua localização com precisão. Ative a localização exata para efetuar presença.'],
+    ]);
+    expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([['Fechar', 'cancel']]);
+    expect(app.services.server.sent(CHECK_IN)).toEqual([]);
+
+    // Precise location turned on: the next fix decides again.
+    app.services.server.route('GET', CHECK_IN, { body: { statusCode: 400, message: 'Fora de horas.' } });
+    app.services.position.deliverFix(INSIDE.latitude, INSIDE.longitude, 12);
+    model._onPressCheckIn();
+    app.services.alerts.press('OK');
+    await settle();
+    expect(app.services.server.sent(CHECK_IN)).toHaveLength(1);
     model.stop();
   });
 

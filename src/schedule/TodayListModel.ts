@@ -5,8 +5,18 @@ import { showTitledAlert } from '../session/texts';
 
 import { checkIn, checkInState, todayEvents } from './api';
 import { EventListModel, initialListState, type EventListState } from './EventListModel';
-import { applyStatusReply, applyTodayRecords, isWithinCheckInRadius } from './rules';
-import { CANCEL, CONFIRM_MESSAGE, CONFIRM_TITLE, LOCATION_MESSAGE, LOCATION_TITLE, OK, OUTSIDE_MESSAGE, PRESENCE_TITLE } from './texts';
+import { applyStatusReply, applyTodayRecords, checkInPlace } from './rules';
+import {
+  CANCEL,
+  CONFIRM_MESSAGE,
+  CONFIRM_TITLE,
+  IMPRECISE_MESSAGE,
+  LOCATION_MESSAGE,
+  LOCATION_TITLE,
+  OK,
+  OUTSIDE_MESSAGE,
+  PRESENCE_TITLE,
+} from './texts';
 import { TAB_TODAY, type EventRecord } from './types';
 
 export interface TodayListState extends EventListState {
@@ -17,6 +27,8 @@ export interface TodayListState extends EventListState {
   hasDoneCheckIN: boolean;
   /** The check-in time as last learned; not shown. */
   checkInDate: string;
+  /** The latest fix was too approximate to place the phone inside or outside the radius. */
+  fixIsApproximate: boolean;
 }
 
 export const POSITION_WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 0 } as const;
@@ -34,23 +46,42 @@ export class TodayListModel extends EventListModel<TodayListState> {
       hasGpsActive: true,
       hasDoneCheckIN: false,
       checkInDate: '',
+      fixIsApproximate: false,
     });
   }
 
   protected onStart(): void {
     // The watch does not wait for the sign-in: a fix may already be known when the rows arrive.
-    this.onStop(
-      this.deps.services.position.watchPosition(
-        (fix) => this.onFix(fix),
-        () => this.setState({ hasGpsActive: false }),
-        { ...POSITION_WATCH_OPTIONS },
-      ),
-    );
+    this.watchWhileShown();
     super.onStart();
   }
 
+  /**
+   * The position is watched only while the app is on screen: a check-in is pressed there, and a
+   * watch left on in the background (Android keeps it) spends the patient's battery for nothing.
+   */
+  private watchWhileShown(): void {
+    const { position, visibility } = this.deps.services;
+    let end: (() => void) | null = null;
+    const begin = () => {
+      end ??= position.watchPosition(
+        (fix) => this.onFix(fix),
+        () => this.setState({ hasGpsActive: false }),
+        { ...POSITION_WATCH_OPTIONS },
+      );
+    };
+    const pause = () => {
+      end?.();
+      end = null;
+    };
+    if (visibility.isShown()) begin();
+    this.onStop(visibility.addListener((shown) => (shown ? begin() : pause())));
+    this.onStop(pause);
+  }
+
   private onFix(fix: PositionFix): void {
-    this.setState({ candDoCheckIN: isWithinCheckInRadius(fix.coords, this.deps.settings.hospital), hasGpsActive: true });
+    const place = checkInPlace(fix.coords, this.deps.settings.hospital);
+    this.setState({ candDoCheckIN: place === 'inside', fixIsApproximate: place === 'unknown', hasGpsActive: true });
   }
 
   protected afterRelogin(): void {
@@ -110,7 +141,9 @@ export class TodayListModel extends EventListModel<TodayListState> {
     if (this.stopped || this.checkingIn) return;
     const { client, services } = this.deps;
     if (!this.state.candDoCheckIN) {
-      showTitledAlert(services.alerts, PRESENCE_TITLE, OUTSIDE_MESSAGE);
+      // Neither answer for a position that cannot give one: the patient learns what to change.
+      if (this.state.fixIsApproximate) showTitledAlert(services.alerts, LOCATION_TITLE, IMPRECISE_MESSAGE);
+      else showTitledAlert(services.alerts, PRESENCE_TITLE, OUTSIDE_MESSAGE);
       return;
     }
     const { username, jwtToken } = this.state;

@@ -2,6 +2,7 @@ import {
   applyStatusReply,
   applyTodayRecords,
   checkInDisplay,
+  checkInPlace,
   distanceKm,
   futureIcons,
   historyIcons,
@@ -39,6 +40,21 @@ describe('distance and radius', () => {
     ['another town', { latitude: 41.1579, longitude: -8.6291 }, false],
   ])('%s: inside is %s', (_name, fix, inside) => {
     expect(isWithinCheckInRadius(fix, HOSPITAL)).toBe(inside);
+  });
+
+  // Accuracy in metres as the phones report it; an approximate position reports kilometres.
+  test.each([
+    ['a precise fix inside', { ...HOSPITAL, accuracy: 8 }, 'inside'],
+    ['a fix without an accuracy, inside', HOSPITAL, 'inside'],
+    ['a fix as wide as the radius, 111 m north: judged by its centre', { latitude: 38.7446, longitude: -9.1602, accuracy: 150 }, 'inside'],
+    ['a fix a little wider than the radius, 111 m north', { latitude: 38.7446, longitude: -9.1602, accuracy: 151 }, 'unknown'],
+    ['an approximate fix centred on the hospital', { ...HOSPITAL, accuracy: 3000 }, 'unknown'],
+    ['an approximate fix centred 1.5 km away', { latitude: 38.7571, longitude: -9.1602, accuracy: 2000 }, 'unknown'],
+    ['an approximate fix in another town', { latitude: 41.1579, longitude: -8.6291, accuracy: 3000 }, 'outside'],
+    ['a precise fix on the radius', { ...ON_THE_RADIUS, accuracy: 5 }, 'outside'],
+    ['a fix 167 m north, 100 m wide', { latitude: 38.7451, longitude: -9.1602, accuracy: 100 }, 'outside'],
+  ])('%s: %s', (_name, fix, place) => {
+    expect(checkInPlace(fix, HOSPITAL)).toBe(place);
   });
 
   test('the radius fixture really lies on 0.15 km', () => {

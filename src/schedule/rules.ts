@@ -70,6 +70,22 @@ export function isWithinCheckInRadius(fix: LatLng, reference: LatLng): boolean {
   return distanceKm(fix, reference) < CHECK_IN_RADIUS_KM;
 }
 
+export type CheckInPlace = 'inside' | 'outside' | 'unknown';
+
+/**
+ * Where a fix puts the phone, read with its accuracy (metres, as the position services give it).
+ * An approximate fix (Android's "approximate", iOS with precise location off) can lie kilometres
+ * away: one whose uncertainty is wider than the radius and reaches into it cannot tell inside
+ * from outside. A fix at least as precise as the radius, or without an accuracy, is judged by its
+ * centre, as it always was.
+ */
+export function checkInPlace(fix: LatLng & { accuracy?: number | null }, reference: LatLng): CheckInPlace {
+  const distance = distanceKm(fix, reference);
+  const accuracyKm = typeof fix.accuracy === 'number' && Number.isFinite(fix.accuracy) ? fix.accuracy / 1000 : 0;
+  if (accuracyKm > CHECK_IN_RADIUS_KM && distance - accuracyKm < CHECK_IN_RADIUS_KM) return 'unknown';
+  return distance < CHECK_IN_RADIUS_KM ? 'inside' : 'outside';
+}
+
 export interface CheckInStatus {
   hasDoneCheckIN: boolean;
   checkInDate: string;

@@ -23,6 +23,10 @@ export const PRESENCE_TITLE = 'Presença';
 export const OUTSIDE_MESSAGE =
   ' Apenas pode efetuar presença dentro do edifício do Valdora. Verifique se tem os serviços de localização ativos.';
 
+// An approximate position cannot tell inside from outside (an addition of ours, beside the check-in).
+export const IMPRECISE_MESSAGE =
+  'Não foi possível determinar a sua localização com precisão. Ative a localização exata para efetuar presença.';
+
 export const NEW_EVENTS_NOTICE = 'Tem novas marcações';
 export const PRINT_LABEL = 'Imprimir lista de marcações';
 

@@ -3,9 +3,21 @@ import type { SecureStore } from '../platform/secure/types';
 
 import { SECRET_KEYS, type SessionKey } from './keys';
 
+/** A read that tells a store that did not answer from an entry that is absent. */
+export type StoreRead = { ok: true; value: string | null } | { ok: false };
+
 export interface SessionStore {
-  /** The entry's text, or null when it was never written ("" is a value). A failed read is null. */
+  /**
+   * The entry's text, or null when it was never written ("" is a value). A failed read is null too:
+   * for readers that treat both alike and write nothing because of it.
+   */
   get(key: SessionKey): Promise<string | null>;
+  /**
+   * The entry as `get` reads it, but a store that fails (a phone keychain refuses reads while the
+   * phone is locked) answers `{ ok: false }`, never "absent": whoever would act on an absent entry
+   * (clear the session, leave a lock open) must not act on a failure.
+   */
+  read(key: SessionKey): Promise<StoreRead>;
   /**
    * Writes the entry. Callers usually do not wait: operations apply in the order they were issued,
    * so a read issued after this call sees the value. Resolves false when the write failed.
@@ -45,6 +57,7 @@ export function createSessionStore(stores: { keyValue: KeyValueStore; secure: Se
   };
   return {
     get: (key) => enqueue(() => backend(key).getItem(key), null),
+    read: (key) => enqueue(async (): Promise<StoreRead> => ({ ok: true, value: await backend(key).getItem(key) }), { ok: false }),
     set: (key, value) => {
       const { setItems } = stores.secure;
       if (setItems && SECRET_KEYS.has(key)) return setSecrets(key, value, setItems);

@@ -17,8 +17,8 @@ export type CalendarResult = 'saved' | 'canceled' | 'failed';
 
 export interface CalendarService {
   /**
-   * Offers the entry to the patient: the phone's own new-event screen, filled in (no calendar
-   * permission needed), or a downloaded .ics file in the browser. Never rejects.
+   * Offers the entry to the patient: the phone's own new-event screen, filled in (below iOS 17 only
+   * once the patient allows the calendar), or a downloaded .ics file in the browser. Never rejects.
    */
   addEvent(entry: CalendarEntry): Promise<CalendarResult>;
 }

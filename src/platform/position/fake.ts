@@ -22,8 +22,10 @@ export class FakePositionService implements PositionService {
     return this.watches.filter((w) => w.active);
   }
 
-  deliverFix(latitude: number, longitude: number): void {
-    this.activeWatches.forEach((w) => w.onFix({ coords: { latitude, longitude }, timestamp: Date.now() }));
+  /** A fix; `accuracy` in metres, as the phone reports it (an approximate position: thousands). */
+  deliverFix(latitude: number, longitude: number, accuracy?: number): void {
+    const coords = accuracy === undefined ? { latitude, longitude } : { latitude, longitude, accuracy };
+    this.activeWatches.forEach((w) => w.onFix({ coords, timestamp: Date.now() }));
   }
 
   deliverError(code = 2, message = 'Position unavailable'): void {

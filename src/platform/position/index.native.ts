@@ -2,6 +2,8 @@ import * as Location from 'expo-location';
 
 import type { PositionService } from './types';
 
+const FIX_INTERVAL_MS = 5000;
+
 export function createPositionService(): PositionService {
   return {
     watchPosition(onFix, onError, options) {
@@ -25,8 +27,13 @@ export function createPositionService(): PositionService {
         arm();
         const sub = await Location.watchPositionAsync(
           {
-            accuracy: options.enableHighAccuracy ? Location.Accuracy.Highest : Location.Accuracy.Balanced,
-            timeInterval: 1000,
+            // The check-in's 150 m radius needs tens of metres ("High": iOS's nearest ten metres,
+            // Android's high-accuracy priority), not the GPS at its best every second. A fix
+            // every 5 s (Android; iOS delivers as the position changes) keeps up with a patient
+            // walking in; no distance filter, so a phone standing still still gets fixes well
+            // within the time-out.
+            accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+            timeInterval: FIX_INTERVAL_MS,
             distanceInterval: 0,
           },
           (location) => {

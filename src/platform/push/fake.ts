@@ -5,6 +5,8 @@ export class FakePushService implements PushService {
   /** How often the app made its message-completion subscription (once per process). */
   completionSubscriptions = 0;
   permissionFails = false;
+  /** What Firebase answers about this start: true plays iOS starting the app for a message. */
+  headless = false;
   private token: string | null = null;
   private tokenWaiters: ((token: string) => void)[] = [];
   private readonly refreshListeners = new Set<(token: string) => void>();
@@ -32,6 +34,10 @@ export class FakePushService implements PushService {
 
   completeMessageEvents(): void {
     this.completionSubscriptions += 1;
+  }
+
+  startedHeadless(): Promise<boolean> {
+    return Promise.resolve(this.headless);
   }
 
   /** The service hands over its first token (answers pending `getToken` calls). */

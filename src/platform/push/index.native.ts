@@ -1,4 +1,5 @@
 import {
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -34,13 +35,10 @@ export function createPushService(_baseEndPoint?: string): PushService {
       };
     },
     completeMessageEvents() {
-      if (Platform.OS !== 'ios') return;
-      // A message handed over for processing: Firebase completes it natively with "new data"
-      // as soon as the background handler settles (without a handler it waits 25 s for one).
-      setBackgroundMessageHandler(messaging, async () => undefined);
-      // A message about to be presented in the foreground: whichever of Firebase and
-      // expo-notifications holds the notification centre, it is shown as alert, sound and badge
-      // (firebase.json gives Firebase the same options; this answers for expo-notifications).
+      // A notification about to be presented while the app is open (a push message on iOS, an act
+      // reminder on both systems): expo-notifications shows it only when a handler answers within
+      // 3 s, and drops it otherwise, tray included. It is shown as alert, sound and badge
+      // (firebase.json gives Firebase the same options on iOS; this answers for expo-notifications).
       Notifications.setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
@@ -49,8 +47,18 @@ export function createPushService(_baseEndPoint?: string): PushService {
           shouldSetBadge: true,
         }),
       });
+      if (Platform.OS !== 'ios') return;
+      // A message handed over for processing: Firebase completes it natively with "new data"
+      // as soon as the background handler settles (without a handler it waits 25 s for one).
+      setBackgroundMessageHandler(messaging, async () => undefined);
       // The patient's response to a shown notification is completed natively, without a result,
       // by both libraries.
+    },
+    startedHeadless() {
+      // Android hands background messages to a headless task that mounts no interface; only iOS
+      // launches the whole app in the background, and Firebase's native side records when it did.
+      if (Platform.OS !== 'ios') return false;
+      return getIsHeadless(messaging).catch(() => false);
     },
   };
 }

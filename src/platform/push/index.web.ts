@@ -79,5 +79,6 @@ export function createPushService(baseEndPoint: string): PushService {
     },
     // The stand-in channel's events need no completion: that is an iOS obligation only.
     completeMessageEvents() {},
+    startedHeadless: () => false,
   };
 }

@@ -20,4 +20,10 @@ export interface PushService {
    * without a result, a foreground one presented as alert, sound and badge). Nothing elsewhere.
    */
   completeMessageEvents(): void;
+  /**
+   * Whether the system started this process in the background to hand over a message, with no
+   * patient in front of it (iOS, for a message while the app was closed; the phone may be locked).
+   * Answers false where no such start exists; asked once, at start.
+   */
+  startedHeadless(): boolean | Promise<boolean>;
 }

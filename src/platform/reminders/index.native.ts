@@ -26,6 +26,10 @@ function channel(): Promise<unknown> {
   channelMade ??= Notifications.setNotificationChannelAsync(CHANNEL, {
     name: 'Lembretes dos atos',
     importance: Notifications.AndroidImportance.DEFAULT,
+  }).catch((error: unknown) => {
+    // Only a made channel is kept: a failed creation is tried again by the next replacement.
+    channelMade = null;
+    throw error;
   });
   return channelMade;
 }
@@ -65,8 +69,11 @@ export function createReminderService(): ReminderService {
       const tapped = (response: Notifications.NotificationResponse | null) => {
         if (live && response && ours(response.notification.request.identifier)) listener();
       };
-      // The tap that launched a closed app is answered once, as soon as someone listens.
-      Notifications.getLastNotificationResponseAsync().then(tapped, () => undefined);
+      // The tap that launched a closed app is answered once, as soon as someone listens (after
+      // this call returns, as the listener's subscription expects).
+      void Promise.resolve()
+        .then(() => tapped(Notifications.getLastNotificationResponse()))
+        .catch(() => undefined);
       const subscription = Notifications.addNotificationResponseReceivedListener(tapped);
       return () => {
         live = false;

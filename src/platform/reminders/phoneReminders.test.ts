@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { createReminderService } from './index.native';
 
@@ -8,7 +9,7 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(),
-  getLastNotificationResponseAsync: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   AndroidImportance: { DEFAULT: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
@@ -61,7 +62,7 @@ describe('the phone reminders', () => {
       deliver = listener;
       return { remove } as never;
     });
-    mocked.getLastNotificationResponseAsync.mockResolvedValue(response('curavelo-act-reminder:3:24h'));
+    mocked.getLastNotificationResponse.mockReturnValue(response('curavelo-act-reminder:3:24h'));
     const taps: string[] = [];
     const stop = createReminderService().onTap(() => taps.push('tap'));
     await flush();
@@ -74,5 +75,19 @@ describe('the phone reminders', () => {
     deliver(response('curavelo-act-reminder:3:2h'));
     expect(taps).toHaveLength(2);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('Android: a channel that could not be made is made by the next replacement, whose reminders then go out', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValue([] as never);
+    mocked.setNotificationChannelAsync.mockRejectedValueOnce(new Error('notification service not ready'));
+    const service = createReminderService();
+    const reminder = { id: '4:2h', at: new Date('2030-01-02T08:00:00Z'), title: 'Curavelo', body: 'x' };
+    await service.replaceAll([reminder]);
+    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+    await service.replaceAll([reminder]);
+    await service.replaceAll([reminder]);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
   });
 });

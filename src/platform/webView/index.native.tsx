@@ -1,6 +1,7 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewProps } from './types';
 
@@ -24,14 +25,45 @@ const FIXED_SCALE = `(function () {
   meta.setAttribute('content', 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no');
 })(); true;`;
 
-export function WebView({ uri, headers, onNavigationStateChange, onShouldStartLoad, zoomable = true, style, ref }: WebViewProps) {
+/**
+ * The same source object for as long as the address and the headers' content stay the same: on an
+ * update Android's view is handed its source again and loads it whenever the page it shows has a
+ * different address, so a new object on a redraw would send the patient back to the first page.
+ */
+function useSource(uri: string, headers: Record<string, string> | undefined) {
+  const headerText = headers === undefined ? '' : JSON.stringify(Object.entries(headers));
+  return useMemo(
+    () => ({ uri, headers: headerText === '' ? undefined : (Object.fromEntries(JSON.parse(headerText)) as Record<string, string>) }),
+    [uri, headerText],
+  );
+}
+
+export function WebView({ uri, headers, onNavigationStateChange, onShouldStartLoad, zoomable = true, style, ref, title }: WebViewProps) {
   const inner = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ goBack: () => inner.current?.goBack() }), []);
+  const source = useSource(uri, headers);
+  // The handlers handed to the view never change either (a redraw is an update like any other);
+  // they call the screen's latest ones.
+  const latest = useRef({ onNavigationStateChange, onShouldStartLoad });
+  useLayoutEffect(() => {
+    latest.current = { onNavigationStateChange, onShouldStartLoad };
+  });
+  const shouldStart = useCallback(
+    (request: ShouldStartLoadRequest) => !request.isTopFrame || (latest.current.onShouldStartLoad?.(request.url) ?? true),
+    [],
+  );
+  const navigationChanged = useCallback(
+    (state: WebViewNavigation) =>
+      latest.current.onNavigationStateChange?.({ url: state.url, loading: state.loading, canGoBack: state.canGoBack, title: state.title }),
+    [],
+  );
   return (
     <NativeWebView
       ref={inner}
-      source={{ uri, headers }}
+      source={source}
       style={style}
+      // The page's name for screen readers, as the browser build's frame title gives it.
+      accessibilityLabel={title}
       javaScriptEnabled
       domStorageEnabled
       startInLoadingState
@@ -43,10 +75,8 @@ export function WebView({ uri, headers, onNavigationStateChange, onShouldStartLo
       scalesPageToFit={zoomable}
       setBuiltInZoomControls={zoomable}
       injectedJavaScript={zoomable ? undefined : FIXED_SCALE}
-      onShouldStartLoadWithRequest={(request) => !request.isTopFrame || (onShouldStartLoad?.(request.url) ?? true)}
-      onNavigationStateChange={(state) =>
-        onNavigationStateChange?.({ url: state.url, loading: state.loading, canGoBack: state.canGoBack, title: state.title })
-      }
+      onShouldStartLoadWithRequest={shouldStart}
+      onNavigationStateChange={navigationChanged}
     />
   );
 }
