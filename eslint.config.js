@@ -105,7 +105,8 @@ const appCodeZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    // dist.partial-*, dist.old-*: a browser build on its way into dist/; dist-*: phone bundles.
+    ignores: ['**/*.json', 'dist/*', 'dist.*/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.tsx'],

@@ -14,6 +14,7 @@ function workerCount(): number {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: workerCount(),
   // One retry in CI only, so that a test that fails once under load shows as "flaky" in the report instead of

@@ -1,7 +1,8 @@
-// How many of 100 ordinary requests from one address the stand-in server answers while another
-// address holds 500 slow connections (headers a byte at a time, each reopened as soon as it is cut),
-// with the cap per address and without it. Loopback only; about a minute. Run with
-// `npm run bench slow-clients`.
+// How many of 100 ordinary requests from one address the stand-in server answers while other
+// addresses hold 500 slow connections between them (headers a byte at a time, each reopened as soon
+// as it is cut): one address, with the share per address and without it, then 16 and 20 addresses.
+// Loopback only (127.0.0.1 and 127.0.0.2 up to 127.0.0.21); at most 500 slow sockets at once and a
+// few minutes in all. Run with `npm run bench slow-clients`.
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -13,15 +14,16 @@ const SLOW = 500;
 const NORMAL = 100;
 const AT_ONCE = 10;
 const GIVE_UP_MS = 3_000;
-const ATTACKER = '127.0.0.2';
 const CLIENT = '127.0.0.1';
+/** The slow clients' addresses: 127.0.0.2, 127.0.0.3, ... */
+const attackers = (count: number) => Array.from({ length: count }, (_, i) => `127.0.0.${i + 2}`);
 
-function slowConnections(port: number): () => void {
+function slowConnections(port: number, addresses: string[]): () => void {
   const open = new Set<Socket>();
   let stopped = false;
-  const dribble = () => {
+  const dribble = (localAddress: string) => {
     if (stopped) return;
-    const socket = connect({ port, host: '127.0.0.1', localAddress: ATTACKER });
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
     open.add(socket);
     socket.on('error', () => undefined);
     socket.on('connect', () => socket.write('GET /api/faqs HTTP/1.1\r\nHost: 127.0.0.1\r\n'));
@@ -30,10 +32,10 @@ function slowConnections(port: number): () => void {
       clearInterval(drip);
       open.delete(socket);
       // Reopened at once (after a breath, so the loop does not spin when every place is taken).
-      setTimeout(dribble, 20);
+      setTimeout(() => dribble(localAddress), 20);
     });
   };
-  for (let i = 0; i < SLOW; i += 1) dribble();
+  for (let i = 0; i < SLOW; i += 1) dribble(addresses[i % addresses.length]);
   return () => {
     stopped = true;
     for (const socket of open) socket.destroy();
@@ -63,15 +65,16 @@ function once(
   });
 }
 
-async function measure(label: string, connectionsPerAddress: number): Promise<void> {
-  const app = buildServer({ mode: 'test', mail: () => undefined, connection: { connectionsPerAddress } });
+async function measure(label: string, addresses: number, connectionsPerAddress?: number): Promise<void> {
+  const connection = connectionsPerAddress === undefined ? {} : { connectionsPerAddress };
+  const app = buildServer({ mode: 'test', mail: () => undefined, connection });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   const form = new URLSearchParams({ username: '100200', password: DEMO_PASSWORD }).toString();
   const login = await once(port, '/api/auth/login', { 'content-type': 'application/x-www-form-urlencoded' }, 'POST', form);
   const token = (JSON.parse(login.text) as { token: string }).token;
 
-  const stop = slowConnections(port);
+  const stop = slowConnections(port, attackers(addresses));
   await new Promise((done) => setTimeout(done, 1_000));
   const results: { status: number; ms: number }[] = [];
   for (let i = 0; i < NORMAL; i += AT_ONCE) {
@@ -87,15 +90,17 @@ async function measure(label: string, connectionsPerAddress: number): Promise<vo
     .map((r) => r.ms)
     .sort((a, b) => a - b);
   const median = served.length > 0 ? `${served[Math.floor(served.length / 2)].toFixed(1)} ms median` : 'none';
-  console.log(`${label.padEnd(34)} ${String(served.length).padStart(3)} of ${NORMAL} served (${median})`);
+  console.log(`${label.padEnd(44)} ${String(served.length).padStart(3)} of ${NORMAL} served (${median})`);
 }
 
 async function main(): Promise<void> {
   console.log(
-    `${SLOW} slow connections from ${ATTACKER}, ${NORMAL} requests from ${CLIENT} (${AT_ONCE} at a time, ${GIVE_UP_MS / 1000} s each at most)`,
+    `${SLOW} slow connections in all, ${NORMAL} requests from ${CLIENT} (${AT_ONCE} at a time, ${GIVE_UP_MS / 1000} s each at most)`,
   );
-  await measure('16 connections per address', 16);
-  await measure('no cap per address (as before)', Number.POSITIVE_INFINITY);
+  await measure('1 address, the default caps', 1);
+  await measure('1 address, no share per address', 1, Number.POSITIVE_INFINITY);
+  await measure('16 addresses, the default caps', 16);
+  await measure('20 addresses, the default caps', 20);
 }
 
 void main();

@@ -105,6 +105,20 @@ test('"Sair" leads a patient with a PIN to the PIN face, and the PIN signs in ag
   expect((await server.requests(200)).filter((r) => r.path === '/api/auth/login/date/100200')).toHaveLength(2);
 });
 
+test('"Sair" ends the browser\'s session on the server: its cookie no longer opens the support page', async ({ page, baseURL }) => {
+  await signInSkippingPin(page);
+  const cookie = (await page.context().cookies()).find((c) => c.name === 'cvl_session');
+  expect(cookie?.value).toBeTruthy();
+  const chat = (value: string) => fetch(`${baseURL}api/chat/${DEMO_PATIENT.number}`, { headers: { cookie: `cvl_session=${value}` } });
+  expect((await chat(cookie!.value)).status).toBe(200);
+  const signedOut = page.waitForResponse((r) => r.url().endsWith('/api/auth/logout') && r.request().method() === 'POST');
+  await (await openMenu(page)).getByRole('button', { name: 'Sair' }).click();
+  expect((await signedOut).status()).toBe(200);
+  await expect(page.getByRole('button', { name: 'Efectuar Login' })).toBeVisible();
+  expect((await chat(cookie!.value)).status).toBe(401);
+  expect((await page.context().cookies()).find((c) => c.name === 'cvl_session')).toBeUndefined();
+});
+
 test('the e-mail button hands the mail address with its subject to the opener', async ({ page, server }) => {
   await server.scenario('checked-in');
   await signInSkippingPin(page);

@@ -5,15 +5,15 @@ import { spawn } from 'node:child_process';
 import { cpSync, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { buildIsStale } from './buildAge.mjs';
-import { writePrecache } from './precache.mjs';
+import { buildWeb, distDir, root } from './buildWeb.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const dist = join(root, 'dist');
+const dist = distDir();
+const abort = new AbortController();
+let building = Promise.resolve();
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -29,10 +29,14 @@ async function build() {
     return;
   }
   const started = Date.now();
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  building = buildWeb({
+    dist,
     // The build reaches the server that serves it (its own origin), whatever a shell has set.
     env: { ...process.env, EXPO_PUBLIC_BASE_END_POINT: '', CI: '1' },
+    signal: abort.signal,
   });
+  const code = await building;
+  if (abort.signal.aborted) return;
   if (code !== 0) throw new Error(`the browser build failed (exit ${code})`);
   console.log(`e2e: browser build made in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
@@ -113,8 +117,7 @@ function workers() {
 
 async function main() {
   await build();
-  // The offline shell's list of this build's files (fast, and the same for the same build).
-  writePrecache(dist);
+  if (abort.signal.aborted) return 130;
   const count = workers();
   const logDir = mkdtempSync(join(tmpdir(), 'curavelo-e2e-'));
   // Several people share this tree: the servers serve a copy of the build, so another run's
@@ -134,7 +137,9 @@ async function main() {
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    void stopServers().then(() => {
+    abort.abort();
+    // An interrupted build removes its own folder before the run ends.
+    void building.then(stopServers).then(() => {
       cleanUp();
       process.exit(130);
     });

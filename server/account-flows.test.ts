@@ -100,14 +100,14 @@ describe.each(Object.entries(flows))('%s flow', (kind, flow) => {
     expect((await server.post(flow.check(flow.patient), { confirmation_code: code })).body.statusCode).toBe(404);
   });
 
-  it('lets a code expire after 15 minutes, and a confirmation after 30', async () => {
+  it('lets a code expire after 15 minutes, and a confirmation after 10', async () => {
     await server.post(flow.start, { patient_number: flow.patient, email: flow.email });
     later(16);
     expect((await server.post(flow.check(flow.patient), { confirmation_code: await mailedCode(flow.patient) })).body.statusCode).toBe(400);
 
     await server.post(flow.start, { patient_number: flow.patient, email: flow.email });
     expect((await server.post(flow.check(flow.patient), { confirmation_code: await mailedCode(flow.patient) })).body.statusCode).toBe(200);
-    later(31);
+    later(11);
     const chosen = await server.post(flow.choose, { patient_number: flow.patient, password: NEW_PASSWORD, confirm_password: NEW_PASSWORD });
     expect(chosen.body.statusCode).toBe(401);
   });

@@ -99,7 +99,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: loggerOption(log, options.logStream),
   });
   app.server.maxConnections = maxConnections;
-  capConnectionsPerAddress(app.server, connectionsPerAddress, isProxy);
+  capConnectionsPerAddress(app.server, connectionsPerAddress, maxConnections, isProxy);
   registerSecurity(app, mode === 'production');
   const ctx: Ctx = { state, mode, mail: options.mail ?? printMail, guard: registerLimits(app, state, options.limits) };
 

@@ -2,8 +2,9 @@ import type { Limits } from './limits';
 import { ANA, CARLA, closeAgents, PASSWORD, postFrom, RUI, serverForFile, startServer, type TestServer } from './test/helpers';
 
 const TOO_MANY = { statusCode: 429, message: 'Demasiadas tentativas. Aguarde alguns minutos e tente de novo.' };
-// The answers of a guessed-at number slow down; here by a few milliseconds, so the tests stay quick.
-const QUICK: Partial<Limits> = { passwordDelayMs: 2, maxPasswordDelayMs: 10 };
+// A client guessing at a number must wait between its tries; not here, so that the tests can count
+// tries in a row (the waits have a test of their own).
+const QUICK: Partial<Limits> = { passwordDelayMs: 0, maxPasswordDelayMs: 0 };
 
 const server = serverForFile({ limits: QUICK });
 
@@ -152,17 +153,34 @@ describe('guesses from other addresses', () => {
   }
 
   it("let the real patient sign in from their own address after an attacker's 50 wrong guesses on their number", async () => {
-    await start({ passwordDelayMs: 20, maxPasswordDelayMs: 160 });
+    await start();
     const attacker = [];
     for (let i = 0; i < 50; i += 1) attacker.push(await signIn('127.0.0.9', ANA, `Errada#${i}`));
     expect(attacker.map((a) => a.status)).toEqual([...Array(10).fill(401), ...Array(40).fill(429)]);
     expect(attacker.at(-1)!.retryAfter).toBe('900');
-    // Only slowed down: five wrong passwords answer at once, then each waits twice as long, up to the cap.
-    expect(attacker.slice(5, 9).map((a, i) => a.ms >= 20 * 2 ** i)).toEqual([true, true, true, true]);
-    const patient = await signIn('127.0.0.20', ANA, PASSWORD);
-    expect(patient.status).toBe(200);
-    expect(patient.ms).toBeGreaterThanOrEqual(160);
+    expect((await signIn('127.0.0.20', ANA, PASSWORD)).status).toBe(200);
     expect((await signIn('127.0.0.9', ANA, PASSWORD)).status).toBe(429);
+  });
+
+  it('once others got five wrong on a number, make a client that gets one wrong wait, longer each time, and nobody else', async () => {
+    await start({ passwordDelayMs: 1_000, maxPasswordDelayMs: 2_000 });
+    // Alone at a number (the patient mistyping), a client never waits: only its allowance counts.
+    for (let i = 0; i < 5; i += 1) expect((await signIn('127.0.0.8', ANA, `Errada#${i}`)).status).toBe(401);
+    const seen = [];
+    for (const pause of [0, 0, 1_100, 0]) {
+      await new Promise((done) => setTimeout(done, pause));
+      const reply = await signIn('127.0.0.9', ANA, 'Errada#x');
+      seen.push([reply.status, reply.retryAfter]);
+    }
+    // 1 s after its first wrong one, 2 s (the cap) after its second; a refused try is not counted.
+    expect(seen).toEqual([
+      [401, undefined],
+      [429, '1'],
+      [401, undefined],
+      [429, '2'],
+    ]);
+    expect((await signIn('127.0.0.21', ANA, 'Errada#y')).status).toBe(401);
+    expect((await signIn('127.0.0.22', ANA, PASSWORD)).status).toBe(200);
   });
 
   it.each([

@@ -19,9 +19,12 @@ export interface Limits {
   wrongPasswordsPerPair: number;
   /** Wrong passwords per client address per 15 minutes, whatever the numbers tried. */
   wrongPasswordsPerAddress: number;
-  /** Wrong passwords per patient number per 15 minutes, from anywhere, before its answers slow down. */
+  /**
+   * Wrong passwords per patient number per 15 minutes from other clients, after which a client that
+   * gets a password wrong must wait before its next try on that number (refused at once until then).
+   */
   wrongPasswordsBeforeDelay: number;
-  /** The first delay; each further wrong password doubles it, up to `maxPasswordDelayMs`. */
+  /** The first wait; each further wrong password on the number doubles it, up to `maxPasswordDelayMs`. */
   passwordDelayMs: number;
   maxPasswordDelayMs: number;
   /** Code checks per patient number per hour while a registration or recovery is pending, over every new start. */
@@ -32,6 +35,11 @@ export interface Limits {
   codesSentPerAddress: number;
   /** Support messages per patient per minute. */
   supportPostsPerMinute: number;
+  /** Feedback forms, and new requests, per patient per hour (each form counted apart). */
+  formPostsPerHour: number;
+  /** Feedback entries kept per patient, and requests still pending per patient: past these a post is refused. */
+  feedbackPerPatient: number;
+  pendingRequestsPerPatient: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -46,11 +54,15 @@ export const DEFAULT_LIMITS: Limits = {
   codesSentPerNumber: 10,
   codesSentPerAddress: 30,
   supportPostsPerMinute: 10,
+  formPostsPerHour: 10,
+  feedbackPerPatient: 100,
+  pendingRequestsPerPatient: 100,
 };
 
 const MINUTE = 60_000;
 const PASSWORD_WINDOW = 15 * MINUTE;
 const CODE_WINDOW = 60 * MINUTE;
+const HOUR = 60 * MINUTE;
 
 export const TOO_MANY_ATTEMPTS = 'Demasiadas tentativas. Aguarde alguns minutos e tente de novo.';
 
@@ -146,8 +158,9 @@ export interface Guard {
   /**
    * Runs a password check unless this address, or this address for this number, has had too many
    * wrong ones. The attempt is counted before the check and given back when the password was right,
-   * so a burst of parallel guesses sees its own attempts; past a few wrong passwords on a number,
-   * from anywhere, its answers come later and later.
+   * so a burst of parallel guesses sees its own attempts; once others have had a few wrong passwords
+   * on a number, a client that gets one wrong waits longer and longer for its next try on it (and is
+   * refused at once meanwhile), while a client that got none wrong is answered at once.
    */
   password(request: FastifyRequest, check: () => Promise<boolean>): Promise<PasswordOutcome>;
   /** Counts a check of a pending code of a number; the seconds to wait when there were too many, else 0. */
@@ -156,6 +169,9 @@ export interface Guard {
   codeSent(request: FastifyRequest): number;
   /** Counts a support message of a patient; the seconds to wait when there were too many, else 0. */
   supportPost(patient: string): number;
+  /** Counts a feedback form or a new request of a patient; the seconds to wait when there were too many, else 0. */
+  formPost(form: 'feedback' | 'request', patient: string): number;
+  readonly limits: Limits;
 }
 
 /** The JSON refusal of the protocol's routes: the app reads `statusCode` and shows its failure. */
@@ -169,10 +185,16 @@ export function tooManyPage(reply: FastifyReply, title: string, retryAfterSecond
   return sendPage(reply, 429, messagePage(title, TOO_MANY_ATTEMPTS));
 }
 
-/** The delay before checking a password of a number that has had `wrong` wrong ones lately. */
-function passwordDelay(limits: Limits, wrong: number): number {
-  const beyond = wrong - limits.wrongPasswordsBeforeDelay;
-  return beyond < 0 ? 0 : Math.min(limits.maxPasswordDelayMs, limits.passwordDelayMs * 2 ** Math.min(beyond, 30));
+/**
+ * How long a client that just got a password wrong waits for its next try on the number: nothing
+ * while the number's other wrong passwords (from other clients) are fewer than the threshold, so a
+ * patient who mistypes alone meets only the allowance of their address; past it, a wait that
+ * doubles with each wrong password on the number.
+ */
+function passwordDelay(limits: Limits, wrongOnNumber: number, fromOthers: number): number {
+  if (fromOthers < limits.wrongPasswordsBeforeDelay) return 0;
+  const beyond = wrongOnNumber - limits.wrongPasswordsBeforeDelay - 1;
+  return Math.min(limits.maxPasswordDelayMs, limits.passwordDelayMs * 2 ** Math.min(Math.max(0, beyond), 30));
 }
 
 export function registerLimits(app: FastifyInstance, state: ServerState, overrides: Partial<Limits> = {}): Guard {
@@ -187,8 +209,26 @@ export function registerLimits(app: FastifyInstance, state: ServerState, overrid
     sentByNumber: new Tally(CODE_WINDOW, now),
     sentByAddress: new Tally(CODE_WINDOW, now),
     supportPosts: new Tally(MINUTE, now),
+    formPosts: new Tally(HOUR, now),
   };
-  state.whenReset(() => Object.values(tallies).forEach((t) => t.clear()));
+  // When each client may next try a password on a number that is being guessed at. A wait answered
+  // with a refusal at once, rather than by holding the request, ties up no connection; it runs on
+  // the wall clock, as the seconds of a Retry-After do.
+  const nextTry = new Map<string, number>();
+  const pace = (pair: string, until: number) => {
+    nextTry.delete(pair);
+    nextTry.set(pair, until);
+    if (nextTry.size > MAX_KEYS) {
+      for (const key of nextTry.keys()) {
+        if (nextTry.size <= MAX_KEYS / 2) break;
+        nextTry.delete(key);
+      }
+    }
+  };
+  state.whenReset(() => {
+    Object.values(tallies).forEach((t) => t.clear());
+    nextTry.clear();
+  });
 
   /** Counts one for each key; when a count goes past its limit, the seconds to wait (else 0). */
   function counted(...which: [Tally, string, number][]): number {
@@ -218,15 +258,20 @@ export function registerLimits(app: FastifyInstance, state: ServerState, overrid
         ] as const
       ).filter(([tally, key, max]) => tally.count(key) >= max);
       if (full.length > 0) return { limited: true, retryAfter: Math.max(...full.map(([tally, key]) => tally.retryAfter(key))) };
-      tallies.wrongByPair.add(pair);
+      const waitMs = (nextTry.get(pair) ?? 0) - Date.now();
+      if (waitMs > 0) return { limited: true, retryAfter: Math.ceil(waitMs / 1000) };
+      const wrongByPair = tallies.wrongByPair.add(pair);
       tallies.wrongByAddress.add(address);
-      const delay = passwordDelay(limits, tallies.wrongByNumber.add(number) - 1);
-      if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+      const wrongOnNumber = tallies.wrongByNumber.add(number);
       const correct = await check();
       if (correct) {
         tallies.wrongByPair.giveBack(pair);
         tallies.wrongByAddress.giveBack(address);
         tallies.wrongByNumber.giveBack(number);
+        nextTry.delete(pair);
+      } else {
+        const delay = passwordDelay(limits, wrongOnNumber, Math.max(0, wrongOnNumber - wrongByPair));
+        if (delay > 0) pace(pair, Date.now() + delay);
       }
       return { limited: false, correct };
     },
@@ -237,5 +282,7 @@ export function registerLimits(app: FastifyInstance, state: ServerState, overrid
         [tallies.sentByAddress, clientAddress(request), limits.codesSentPerAddress],
       ),
     supportPost: (patient) => counted([tallies.supportPosts, patient, limits.supportPostsPerMinute]),
+    formPost: (form, patient) => counted([tallies.formPosts, `${form}\n${patient}`, limits.formPostsPerHour]),
+    limits,
   };
 }

@@ -112,8 +112,17 @@ export interface PendingCode {
   sentAt: Date;
   expiresAt: Date;
   wrongAttempts: number;
-  /** Set once the code was typed right; only then may a password be chosen. */
-  confirmedAt: Date | null;
+  /** The client address that asked for the code: only its checks count, and only it may confirm. */
+  requestedFrom: string;
+  /** Set once the code was typed right; only then, and only that client, may choose a password. */
+  confirmed: Confirmation | null;
+}
+
+export interface Confirmation {
+  at: Date;
+  address: string;
+  /** The secret of the cookie given to a browser that confirmed the code; null for the app's own client. */
+  browser: string | null;
 }
 
 export interface SentMail {

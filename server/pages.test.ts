@@ -128,7 +128,9 @@ describe('online support page', () => {
     const page = await load(`api/chat/${ANA}`, bearer(ana));
     const refused = await submit(page, { mensagem: '   ' });
     expect(refused.status).toBe(400);
-    expect(refused.html.match(/class="msg /g)?.length).toBe(page.html.match(/class="msg /g)?.length);
+    expect(refused.html).toContain('Escreva uma mensagem (até 2000 caracteres).');
+    const again = await load(`api/chat/${ANA}`, bearer(ana));
+    expect(again.html.match(/class="msg /g)?.length).toBe(page.html.match(/class="msg /g)?.length);
   });
 });
 
@@ -137,7 +139,7 @@ describe('online support under a flood of messages', () => {
   const messages = (html: string) => html.match(/class="msg /g)?.length ?? 0;
   afterAll(closeAgents);
 
-  it('keeps the last 200 messages after 1,000 posts', async () => {
+  it('keeps the latest messages after 1,000 posts, and draws the latest of those', async () => {
     let last = '';
     for (let i = 1; i <= 1000; i += 1) {
       // Ten a minute, as fast as a patient may post.
@@ -146,11 +148,29 @@ describe('online support under a flood of messages', () => {
       expect([i, reply.status]).toEqual([i, 200]);
       last = reply.text;
     }
-    expect(messages(last)).toBe(200);
+    expect(messages(last)).toBe(50);
     expect(last).toContain('Mensagem 1000 ');
-    expect(last).toContain('Mensagem 901 ');
-    expect(last).not.toContain('Mensagem 900 ');
-    expect(last.length).toBeLessThan(200 * 2300);
+    expect(last).toContain('Mensagem 976 ');
+    expect(last).not.toContain('Mensagem 975 ');
+    expect(last).toContain('As mensagens mais antigas não são mostradas.');
+    expect(last.length).toBeLessThan(50 * 2300);
+  });
+
+  it('draws only the latest messages, within a size limit, and answers a refused post with the refusal alone', async () => {
+    for (let i = 1; i <= 200; i += 1) {
+      server.clock.now = new Date(server.clock.now.getTime() + 6_000);
+      expect((await post(`Mensagem ${i} ${'<'.repeat(1980)}`)).status).toBe(200);
+    }
+    const read = await load(`api/chat/${ANA}?token=${ana}`);
+    expect(read.html).toContain('Mensagem 200 ');
+    expect(read.html).not.toContain('Mensagem 1 ');
+    expect(read.html.length).toBeLessThan(160_000);
+    for (let i = 0; i < 10; i += 1) await post(`Mais ${i}`);
+    const refused = await post('Uma a mais');
+    expect(refused.status).toBe(429);
+    expect(messages(refused.text)).toBe(0);
+    expect(refused.text.length).toBeLessThan(8_000);
+    expect(refused.text).toContain('required>Uma a mais</textarea>');
   });
 
   it('takes ten posts a minute from a patient and refuses more with 429, the message kept in its field', async () => {
@@ -161,7 +181,6 @@ describe('online support under a flood of messages', () => {
     expect([refused.status, refused.headers['retry-after']]).toEqual([429, '60']);
     expect(refused.text).toContain('Enviou muitas mensagens seguidas. Aguarde um minuto e envie de novo.');
     expect(refused.text).toContain('required>A décima primeira</textarea>');
-    expect(messages(refused.text)).toBe(messages(replies[9].text));
     // "Atualizar" is no message and is never refused.
     expect((await postFrom('127.0.0.1', `${server.base}api/chat/${ANA}`, { token: ana })).status).toBe(200);
     server.clock.now = new Date(server.clock.now.getTime() + 60_000);
@@ -187,4 +206,39 @@ describe('feedback page', () => {
       expect(refused.html).toContain('name="avaliacao"');
     },
   );
+});
+
+describe('feedback and new requests under a flood', () => {
+  const forms: { what: string; path: string; fields: Record<string, string>; done: number }[] = [
+    { what: 'feedback', path: `api/ser-requests/${ANA}`, fields: { avaliacao: '4', servico: 'Consultas', comentario: 'Bom.' }, done: 201 },
+    { what: 'new requests', path: `api/request-types/1/form/${ANA}`, fields: { observacoes: 'Outra vez', entrega: 'Email' }, done: 201 },
+  ];
+  const send = (path: string, fields: Record<string, string>) => postFrom('127.0.0.1', `${server.base}${path}`, { token: ana, ...fields });
+  afterAll(closeAgents);
+
+  it.each(forms)('$what: ten an hour per patient, then the form again with 429 and when to retry', async ({ path, fields, done }) => {
+    const statuses = [];
+    for (let i = 0; i < 11; i += 1) statuses.push((await send(path, fields)).status);
+    expect(statuses).toEqual([...Array(10).fill(done), 429]);
+    const refused = await send(path, fields);
+    expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+    expect(refused.text).toContain('Demasiadas tentativas. Aguarde alguns minutos e tente de novo.');
+    expect(refused.text).toMatch(/<form method="post"/);
+    // Another patient is not held by it.
+    const rui = await server.login(RUI);
+    const other = await postFrom('127.0.0.1', `${server.base}${path.replace(ANA, RUI)}`, { token: rui, ...fields });
+    expect(other.status).toBe(done);
+  });
+
+  it.each(forms)('$what: kept up to a cap per patient, then refused, however slowly they come', async ({ path, fields, done }) => {
+    let last = 0;
+    for (let i = 0; i < 120 && last !== 429; i += 1) {
+      server.clock.now = new Date(server.clock.now.getTime() + 7 * 60_000);
+      // The session is renewed as the app would, long before its two hours are over.
+      if (i % 10 === 0) ana = await server.login();
+      last = (await send(path, fields)).status;
+      if (last !== 429) expect(last).toBe(done);
+    }
+    expect(last).toBe(429);
+  });
 });

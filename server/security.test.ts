@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { listRoutes } from './app';
-import { ANA, PASSWORD, serverForFile, startServer, type TestServer } from './test/helpers';
+import { ANA, closeAgents, PASSWORD, postFrom, serverForFile, startServer, type TestServer } from './test/helpers';
 
 const server = serverForFile();
 
@@ -168,6 +168,76 @@ describe('connections per client address', () => {
     } finally {
       [...held, ...proxied, seventeenth].forEach((s) => s.destroy());
     }
+  });
+});
+
+describe('connections from many addresses', () => {
+  let small: TestServer;
+  beforeAll(async () => {
+    // Half the default room; with the share of the old caps, 16 addresses filled it.
+    small = await startServer({ connection: { maxConnections: 256, connectionsPerAddress: 16 } });
+  });
+  afterAll(() => small.close());
+
+  function openFrom(localAddress: string): Promise<Socket> {
+    const { port } = new URL(small.base);
+    return new Promise((resolve) => {
+      const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress }, () => resolve(socket));
+      socket.on('error', () => resolve(socket));
+    });
+  }
+
+  it.each([16, 20])('leave room for everybody else when %i addresses each try to take all they can', async (addresses) => {
+    const held: Socket[] = [];
+    try {
+      for (let a = 0; a < addresses; a += 1) {
+        held.push(...(await Promise.all(Array.from({ length: 24 }, () => openFrom(`127.0.1.${a + 1}`)))));
+      }
+      await new Promise((done) => setTimeout(done, 200));
+      const open = held.filter((s) => !s.destroyed && s.readyState === 'open').length;
+      expect(open).toBeGreaterThan(addresses * 4);
+      expect(open).toBeLessThanOrEqual(256 - 64);
+      // A browser's handful of connections at once.
+      const served = await Promise.all(Array.from({ length: 4 }, () => small.get('openapi.json')));
+      expect(served.map((r) => r.status)).toEqual(Array(4).fill(200));
+    } finally {
+      held.forEach((s) => s.destroy());
+    }
+  });
+});
+
+describe('deeply nested JSON', () => {
+  it.each(['__dev/push', '__dev/next-reply', 'api/auth/login'])('is a bad request at %s, however deep', async (path) => {
+    for (const depth of [1_000, 100_000]) {
+      const body = `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+      const reply = await raw(server.base, `/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      expect([depth, reply.status, JSON.parse(reply.text)]).toEqual([depth, 400, { statusCode: 400, message: 'Pedido inválido.' }]);
+    }
+    // What the controls are for still comes through.
+    expect((await server.dev('__dev/push', { aps: { alert: 'Olá' }, message: '' })).status).toBe(200);
+  });
+});
+
+describe('a guessed-at number', () => {
+  let paced: TestServer;
+  beforeAll(async () => {
+    paced = await startServer({ limits: { passwordDelayMs: 2_000, maxPasswordDelayMs: 8_000 } });
+  });
+  afterAll(async () => {
+    closeAgents();
+    await paced.close();
+  });
+  const signIn = (from: string, password: string) => postFrom(from, `${paced.base}api/auth/login`, { username: ANA, password });
+
+  it('answers a guess that comes too soon at once, holding no connection, and the owner at once', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await signIn('127.0.0.8', `Errada#${i}`)).status).toBe(401);
+    expect((await signIn('127.0.0.9', 'Errada#5')).status).toBe(401);
+    const tooSoon = await signIn('127.0.0.9', 'Errada#6');
+    expect([tooSoon.status, tooSoon.headers['retry-after']]).toEqual([429, '2']);
+    expect(tooSoon.ms).toBeLessThan(1_000);
+    const owner = await signIn('127.0.0.20', PASSWORD);
+    expect(owner.status).toBe(200);
+    expect(owner.ms).toBeLessThan(1_000);
   });
 });
 

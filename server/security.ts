@@ -17,7 +17,11 @@ export interface ConnectionLimits {
   keepAliveMs: number;
   requestsPerConnection: number;
   maxConnections: number;
-  /** Of `maxConnections`, how many one client address may hold (a trusted proxy is not held to it). */
+  /**
+   * Of `maxConnections`, how many one client address may hold while the server has room (a trusted
+   * proxy is not held to it). As the server fills, an address's share shrinks to a sixteenth of the
+   * places still free (at least one), so that no number of addresses leaves newcomers without a place.
+   */
   connectionsPerAddress: number;
 }
 
@@ -27,7 +31,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleMs: 60_000,
   keepAliveMs: 5_000,
   requestsPerConnection: 1_000,
-  maxConnections: 256,
+  maxConnections: 512,
   connectionsPerAddress: 16,
 };
 
@@ -79,23 +83,36 @@ export function trustedProxies(entries: readonly string[]): (address: string) =>
   };
 }
 
+/** The share of the free places that one address may still take. */
+const SHARE_OF_FREE = 16;
+
 /**
- * Under the server's cap on connections, a cap per client address: slow or stalled connections from
- * one address (each under its time limits, reopened after each cut) cannot take every place. Over
- * the cap, a new connection is closed as it comes. A trusted proxy speaks for many clients and is
- * left out.
+ * Under the server's cap on connections, a share per client address: slow or stalled connections
+ * from one address (each under its time limits, reopened after each cut), or from many, cannot take
+ * every place. An address may hold `cap` connections while the server has room, and fewer as it
+ * fills: a new connection is kept only while the address holds fewer than a sixteenth of the places
+ * still free (and always its first one). With A addresses taking all they may, they hold about
+ * total·A/(16+A) places together and leave 16·total/(16+A) free: 16 addresses leave half of them.
+ * Over its share, a new connection is closed as it comes. A trusted proxy speaks for many clients
+ * and is held to the total only.
  */
-export function capConnectionsPerAddress(server: Server, cap: number, exempt: (address: string) => boolean): void {
+export function capConnectionsPerAddress(server: Server, cap: number, total: number, exempt: (address: string) => boolean): void {
   const open = new Map<string, number>();
+  let held = 0;
   server.on('connection', (socket) => {
+    held += 1;
+    socket.once('close', () => {
+      held -= 1;
+    });
     const address = plainAddress(socket.remoteAddress ?? '');
     if (exempt(address)) return;
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
+    const count = open.get(address) ?? 0;
+    const free = total - (held - 1);
+    if (count >= Math.min(cap, Math.max(1, Math.floor(free / SHARE_OF_FREE)))) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
+    open.set(address, count + 1);
     socket.once('close', () => {
       const left = (open.get(address) ?? 1) - 1;
       if (left > 0) open.set(address, left);
@@ -152,6 +169,11 @@ export function sameOrigin(request: FastifyRequest): boolean {
   return origin === `${request.protocol}://${request.headers.host ?? ''}`;
 }
 
+/** Whether a browser says the request comes from a page of this server's own origin. */
+export function fromOwnPage(request: FastifyRequest): boolean {
+  return header(request, 'sec-fetch-site') === 'same-origin';
+}
+
 /**
  * A session cookie is sent by the browser whoever made the page that posts: "SameSite=Strict" does not
  * tell this server's origin from another port of the same host. A post may lean on the cookie only
@@ -173,6 +195,27 @@ export function devControlRefusal(request: FastifyRequest): string | null {
   const origin = header(request, 'origin');
   if (origin !== undefined ? !loopbackOrigin(origin) : header(request, 'sec-fetch-site') === 'cross-site') return CONTROLS_ARE_LOCAL;
   return null;
+}
+
+/** Deeper than any body of the protocol or of the controls; far less than what overflows a stack. */
+const MAX_JSON_DEPTH = 64;
+
+/** Whether a JSON text nests its arrays and objects deeper than `max`, read without parsing it. */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return false;
 }
 
 const reachedHandler = new WeakSet<object>();
@@ -234,6 +277,15 @@ export function registerSecurity(app: FastifyInstance, production: boolean): voi
       if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     });
   }
+
+  // A body nested thousands deep overflows the stack of whatever walks it (the parser, a handler
+  // that writes it out again): it is refused before it is parsed, as any other malformed body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(String(body), MAX_JSON_DEPTH)) return done(refusal(400, 'Pedido inválido.'), undefined);
+    return parseJson(request, body as string, done);
+  });
 
   // The multipart parser reads the raw request and cuts a long field short without saying so: its
   // size is judged here, from the length that browsers and the app always send with a form.

@@ -98,6 +98,32 @@ describe('production start-up', () => {
   });
 });
 
+describe('settings that name nothing the server knows', () => {
+  const ttl = (value: string) => `CURAVELO_TOKEN_TTL_MS=${value} não é um número inteiro positivo de milissegundos`;
+  it.each([
+    [{ CURAVELO_MODE: 'prod' }, 'CURAVELO_MODE=prod não é um modo do servidor: development, test ou production'],
+    [{ CURAVELO_MODE: 'Production' }, 'CURAVELO_MODE=Production não é um modo do servidor: development, test ou production'],
+    [{ NODE_ENV: 'staging' }, 'NODE_ENV=staging não é um modo do servidor: development, test ou production'],
+    [{ CURAVELO_TOKEN_TTL_MS: 'abc' }, ttl('abc')],
+    [{ CURAVELO_TOKEN_TTL_MS: '-5' }, ttl('-5')],
+    [{ CURAVELO_TOKEN_TTL_MS: 'Infinity' }, ttl('Infinity')],
+    [{ CURAVELO_TOKEN_TTL_MS: '1.5' }, ttl('1.5')],
+    [{ CURAVELO_TOKEN_TTL_MS: '0' }, ttl('0')],
+    [{ ...SAFE, TRUST_PROXY: '10.0.0.1,0.0.0.0/0' }, expect.stringMatching(/^TRUST_PROXY: "0\.0\.0\.0\/0" confia em todos os endereços/)],
+    [{ ...SAFE, TRUST_PROXY: '::/0' }, expect.stringMatching(/^TRUST_PROXY: "::\/0" confia em todos os endereços/)],
+  ])('refuse %j, in one line', (env, reason) => {
+    const outcome = readSettings(env, files);
+    expect(outcome).toEqual({ ok: false, reason });
+    if (!outcome.ok) expect(outcome.reason).not.toContain('\n');
+  });
+
+  it('leave an unset or empty variable to its default, and trust every address outside production only', () => {
+    for (const env of [{ CURAVELO_MODE: 'development' }, { CURAVELO_TOKEN_TTL_MS: '' }, { TRUST_PROXY: '0.0.0.0/0' }]) {
+      expect(readSettings(env, files).ok).toBe(true);
+    }
+  });
+});
+
 describe('HSTS', () => {
   it.each([
     ['production, reached over https through a trusted proxy', 'production', 'https', 'max-age=31536000'],

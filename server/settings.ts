@@ -16,9 +16,28 @@ export type SettingsOutcome = { ok: true; settings: Settings } | { ok: false; re
 
 const DAY_MS = 24 * 60 * 60_000;
 
-function modeOf(env: NodeJS.ProcessEnv): Mode {
-  const wanted = env.CURAVELO_MODE ?? env.NODE_ENV;
-  return wanted === 'production' || wanted === 'test' ? wanted : 'development';
+const MODES: readonly Mode[] = ['development', 'test', 'production'];
+
+/** The mode asked for, or the refusal of a value that is none (a mistyped "prod" must not start the demo). */
+function modeOf(env: NodeJS.ProcessEnv): Mode | { refusal: string } {
+  const [name, wanted] = env.CURAVELO_MODE !== undefined ? ['CURAVELO_MODE', env.CURAVELO_MODE] : ['NODE_ENV', env.NODE_ENV];
+  if (wanted === undefined || wanted === '') return 'development';
+  const mode = MODES.find((m) => m === wanted);
+  return mode ?? { refusal: `${name}=${wanted} não é um modo do servidor: development, test ou production` };
+}
+
+/** A lifetime in whole milliseconds, undefined for the default, or the refusal of anything else. */
+function tokenTtlOf(value: string | undefined): number | undefined | { refusal: string } {
+  if (value === undefined || value === '') return undefined;
+  const ms = Number(value);
+  return /^\d+$/.test(value) && Number.isSafeInteger(ms) && ms > 0
+    ? ms
+    : { refusal: `CURAVELO_TOKEN_TTL_MS=${value} não é um número inteiro positivo de milissegundos` };
+}
+
+/** A network of prefix 0 holds every address: a proxy trusted so would let anyone forward any address. */
+function trustsEveryAddress(entry: string): boolean {
+  return /\/0+$/.test(entry);
 }
 
 function listOf(value: string | undefined): string[] {
@@ -30,9 +49,11 @@ function listOf(value: string | undefined): string[] {
 
 export function readSettings(env: NodeJS.ProcessEnv, readFile: (path: string) => Buffer = readFileSync): SettingsOutcome {
   const mode = modeOf(env);
+  if (typeof mode === 'object') return { ok: false, reason: mode.refusal };
   const production = mode === 'production';
-  const ttl = Number(env.CURAVELO_TOKEN_TTL_MS);
-  const tokenTtlMs = Number.isFinite(ttl) && ttl > 0 ? ttl : undefined;
+  const ttl = tokenTtlOf(env.CURAVELO_TOKEN_TTL_MS);
+  if (typeof ttl === 'object') return { ok: false, reason: ttl.refusal };
+  const tokenTtlMs = ttl;
   const logWanted = env.CURAVELO_LOG as LogMode | undefined;
   const log: LogMode = logWanted !== undefined && LOG_MODES.includes(logWanted) ? logWanted : production ? 'json' : 'off';
   const seed = env.CURAVELO_SEED === 'none' ? 'none' : 'demo';
@@ -42,6 +63,13 @@ export function readSettings(env: NodeJS.ProcessEnv, readFile: (path: string) =>
     trustedProxies(trustProxy);
   } catch (error) {
     return { ok: false, reason: (error as Error).message };
+  }
+  const everyone = production ? trustProxy.find(trustsEveryAddress) : undefined;
+  if (everyone !== undefined) {
+    return {
+      ok: false,
+      reason: `TRUST_PROXY: "${everyone}" confia em todos os endereços: qualquer cliente poderia indicar o endereço que quisesse (X-Forwarded-For); indique só os proxies`,
+    };
   }
 
   const certPath = env.CURAVELO_TLS_CERT;

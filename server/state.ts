@@ -30,7 +30,21 @@ export interface LoggedRequest {
 interface Session {
   patient: string;
   expiresAt: number;
+  /** The browser (or app) the token was given to: the sign-ins that came with a live session cookie of the patient share it. */
+  client: string;
 }
+
+/** A document address that a page handed out: it opens the document without a token, for a while. */
+interface DocumentGrant {
+  documentKey: string;
+  /** The session the page was shown to: the address ends with it. */
+  session: string;
+  expiresAt: number;
+}
+
+/** How long a document address of a page opens its document (the phone's opener needs a few seconds). */
+export const DOCUMENT_GRANT_MS = 10 * 60_000;
+const MAX_GRANTS = 20_000;
 
 const LOG_LENGTH = 200;
 
@@ -45,6 +59,7 @@ export class ServerState {
   scripted: ScriptedReply[] = [];
   log: LoggedRequest[] = [];
   private sessions = new Map<string, Session>();
+  private grants = new Map<string, DocumentGrant>();
   private readonly resetListeners: (() => void)[] = [];
 
   constructor(
@@ -62,6 +77,7 @@ export class ServerState {
   reset(): void {
     this.records = this.load();
     this.sessions.clear();
+    this.grants.clear();
     this.scripted = [];
     this.log = [];
     this.latencyMs = 0;
@@ -73,23 +89,65 @@ export class ServerState {
     this.resetListeners.push(listener);
   }
 
-  issueToken(patient: string): string {
+  /** `sameClientAs`: a live token of the same patient that the client already holds (its session cookie). */
+  issueToken(patient: string, sameClientAs?: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.sessions.set(digest(token), { patient, expiresAt: this.now().getTime() + this.tokenTtlMs });
+    const before = sameClientAs ? this.live(digest(sameClientAs)) : undefined;
+    const client = before?.patient === patient ? before.client : randomBytes(16).toString('hex');
+    this.sessions.set(digest(token), { patient, expiresAt: this.now().getTime() + this.tokenTtlMs, client });
     return token;
+  }
+
+  private live(key: string): Session | undefined {
+    const session = this.sessions.get(key);
+    if (!session) return undefined;
+    if (session.expiresAt <= this.now().getTime()) {
+      this.sessions.delete(key);
+      return undefined;
+    }
+    return session;
   }
 
   /** The patient a token was issued to, or null when it is unknown or has expired. */
   tokenPatient(token: string | undefined): string | null {
     if (!token) return null;
-    const key = digest(token);
-    const session = this.sessions.get(key);
-    if (!session) return null;
-    if (session.expiresAt <= this.now().getTime()) {
-      this.sessions.delete(key);
+    return this.live(digest(token))?.patient ?? null;
+  }
+
+  /** Ends the token's session and every other one given to the same client (a browser's sign-out). */
+  endClientOf(token: string): void {
+    const session = this.live(digest(token));
+    if (!session) return;
+    for (const [key, other] of this.sessions) {
+      if (other.client === session.client) this.sessions.delete(key);
+    }
+  }
+
+  /** A fresh address key for a document, shown to the live session of `token`. */
+  grantDocument(documentKey: string, token: string): string {
+    const now = this.now().getTime();
+    if (this.grants.size >= MAX_GRANTS) {
+      for (const [key, grant] of this.grants) if (grant.expiresAt <= now) this.grants.delete(key);
+      // Still full of live ones: the oldest go first.
+      for (const key of this.grants.keys()) {
+        if (this.grants.size < MAX_GRANTS) break;
+        this.grants.delete(key);
+      }
+    }
+    const key = randomBytes(24).toString('base64url');
+    this.grants.set(key, { documentKey, session: digest(token), expiresAt: now + DOCUMENT_GRANT_MS });
+    return key;
+  }
+
+  /** The document an address key opens, while it has not expired and the session it was shown to lives. */
+  grantedDocument(key: string): string | null {
+    const grant = this.grants.get(key);
+    if (!grant) return null;
+    if (grant.expiresAt <= this.now().getTime() || !this.live(grant.session)) {
+      this.grants.delete(key);
       return null;
     }
-    return session.patient;
+    return grant.documentKey;
   }
 
   /** Ends every session of a patient but the one whose token is kept (the one asking, if any). */

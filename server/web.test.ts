@@ -151,9 +151,9 @@ describe('delivering the browser build', () => {
 
 describe('a large reply', () => {
   it('is compressed without holding the replies of other routes', async () => {
-    // Four megabytes of text that compresses poorly: far larger than any page of the server, and
-    // so a measure of what the compression alone costs.
-    const large = randomBytes(3_000_000).toString('base64');
+    // Twelve megabytes of text that compresses poorly: far larger than any page of the server, so that
+    // compressing it in one go holds the loop far longer than a busy machine's own pauses do.
+    const large = randomBytes(9_000_000).toString('base64');
     const app = Fastify();
     webDelivery(app);
     app.get('/large', async (_request, reply) => reply.type('text/html; charset=utf-8').send(large));

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { field, pageAccess, sendPage } from '../http';
+import { cookieValue, field, pageAccess, sendPage, SESSION_COOKIE } from '../http';
 import { tooManyPage } from '../limits';
 import { esc, messagePage, page } from '../html';
 import { isPresence, type Patient } from '../model';
@@ -98,9 +98,18 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   // Linked from the request and support pages and opened outside the app, again without a token:
-  // the random key in the address is what only the patient's own pages reveal.
+  // the key in the address is one that a page of the patient handed out minutes ago, to a session
+  // still live. In the browser build the pages link the document's own key instead, which opens it
+  // only together with the patient's session cookie.
   app.get<{ Params: { documentKey: string; fileName: string } }>('/api/documents/:documentKey/:fileName', async (request, reply) => {
-    const document = state.records.documents.get(request.params.documentKey);
+    const granted = state.grantedDocument(request.params.documentKey);
+    const own = granted === null ? state.records.documents.get(request.params.documentKey) : undefined;
+    const document =
+      granted !== null
+        ? state.records.documents.get(granted)
+        : own && state.tokenPatient(cookieValue(request, SESSION_COOKIE)) === own.patient
+          ? own
+          : undefined;
     const patient = document ? state.records.patients.get(document.patient) : undefined;
     if (!document || !patient || document.fileName !== request.params.fileName) {
       return sendPage(reply, 404, messagePage('Documento do Valdora', 'Documento não encontrado.'));

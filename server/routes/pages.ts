@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { ymdhm } from '../dates';
 import { esc, messagePage, PAGE_DENIED, page } from '../html';
-import { field, pageAccess, sendPage } from '../http';
-import { newId, REQUEST_STATUS } from '../model';
+import { TOO_MANY_ATTEMPTS } from '../limits';
+import { cookieValue, field, pageAccess, sendPage, SESSION_COOKIE } from '../http';
+import { type Document, newId, REQUEST_STATUS } from '../model';
+import { fromOwnPage } from '../security';
 import { requestTypeName } from '../views';
 
 // Pages shown in the app's web views. Links and form actions are relative, so the pages keep working
@@ -14,8 +16,13 @@ import { requestTypeName } from '../views';
 const MAX_TEXT = 2000;
 /** The support conversation keeps its latest messages; older ones leave the page. */
 const SUPPORT_MESSAGES_KEPT = 200;
+/** What one page of it shows: the latest messages, at most this many and about this many bytes. */
+const SUPPORT_MESSAGES_SHOWN = 50;
+const SUPPORT_PAGE_BYTES = 100_000;
 /** Another web site, linked from the request page: the app hands it to the phone's browser. */
 const HEALTH_PORTAL = 'https://www.sns.gov.pt/';
+const TOO_MANY_PENDING = 'Tem demasiados pedidos pendentes. Aguarde a resposta do Valdora aos pedidos em curso.';
+const TOO_MUCH_FEEDBACK = 'Já recebemos muitas opiniões suas. Obrigado.';
 const DELIVERY = ['Email', 'Levantamento no balcão', 'Correio'];
 const SERVICES = ['Consultas', 'Exames', 'Internamento', 'Urgência', 'Atendimento administrativo', 'Aplicação Curavelo'];
 
@@ -31,6 +38,22 @@ function withToken(path: string, token: string): string {
 
 export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
+
+  /**
+   * The key that a page's link to a document carries. The phone's opener comes back without any token,
+   * so its address holds a key of its own, which dies within minutes or with the session shown it. The
+   * browser build's frames send the session cookie with every request: their links hold no such key,
+   * and what the browser's history keeps opens nothing without that session. A frame is told by the
+   * browser's own headers: a frame's load from this origin, or the header worker's copy of one (a
+   * fetch of its own, without a destination); a phone's web view loads its pages as documents.
+   */
+  function documentHref(request: FastifyRequest, token: string, up: string, document: Document): string {
+    const framed = fromOwnPage(request) && ['iframe', 'empty'].includes(String(request.headers['sec-fetch-dest']));
+    const cookie = framed ? cookieValue(request, SESSION_COOKIE) : undefined;
+    const key =
+      cookie !== undefined && state.tokenPatient(cookie) === document.patient ? document.key : state.grantDocument(document.key, token);
+    return `${up}documents/${encodeURIComponent(key)}/${encodeURIComponent(document.fileName)}${document.query}`;
+  }
 
   /** The page's patient when the request may see it; otherwise the refusal page is sent. */
   function access(request: FastifyRequest, reply: FastifyReply, title: string, number: string) {
@@ -57,7 +80,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
       .map((key) => state.records.documents.get(key))
       .filter((d) => d !== undefined)
       .map((d) => {
-        const href = `../../documents/${encodeURIComponent(d.key)}/${encodeURIComponent(d.fileName)}${d.query}`;
+        const href = documentHref(request, who.token, '../../', d);
         return `<li><a href="${esc(href)}">${esc(d.title)}</a> <span class="muted">(${esc(d.fileName)})</span></li>`;
       })
       .join('\n');
@@ -148,6 +171,15 @@ ${tokenField(token)}
         : 'Escolha a forma de entrega.';
       return sendPage(reply, 400, requestForm(typeId, who.patient, who.token, { notes, delivery }, error));
     }
+    const pending = state.records.requests.filter((r) => r.patient === who.patient && r.status === 1).length;
+    if (pending >= ctx.guard.limits.pendingRequestsPerPatient) {
+      return sendPage(reply, 429, requestForm(typeId, who.patient, who.token, { notes, delivery }, TOO_MANY_PENDING));
+    }
+    const wait = ctx.guard.formPost('request', who.patient);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      return sendPage(reply, 429, requestForm(typeId, who.patient, who.token, { notes, delivery }, TOO_MANY_ATTEMPTS));
+    }
     const now = state.now();
     const id = newId(state.records);
     const typeName = requestTypeName(state.records, typeId);
@@ -187,26 +219,45 @@ ${tokenField(token)}
     );
   });
 
-  function chatPage(number: string, token: string, error = '', draft = ''): string {
-    const messages = (state.records.chats.get(number) ?? [])
-      .map((m) => {
-        const document = m.documentKey ? state.records.documents.get(m.documentKey) : undefined;
-        const link = document
-          ? `<br><a href="${esc(`../documents/${encodeURIComponent(document.key)}/${encodeURIComponent(document.fileName)}${document.query}`)}">${esc(document.title)}</a>`
-          : '';
-        const who = m.from === 'patient' ? 'Eu' : 'Apoio Valdora';
-        return `<div class="msg ${m.from}"><time>${esc(who)} · ${esc(ymdhm(m.at))}</time>${esc(m.text)}${link}</div>`;
-      })
-      .join('\n');
+  /** The latest messages, newest last, as many as fit the page's limits. */
+  function latestMessages(request: FastifyRequest, number: string, token: string): { html: string; cut: boolean } {
+    const all = state.records.chats.get(number) ?? [];
+    const drawn: string[] = [];
+    let bytes = 0;
+    for (let i = all.length - 1; i >= 0 && drawn.length < SUPPORT_MESSAGES_SHOWN; i -= 1) {
+      const m = all[i];
+      const document = m.documentKey ? state.records.documents.get(m.documentKey) : undefined;
+      const link = document ? `<br><a href="${esc(documentHref(request, token, '../', document))}">${esc(document.title)}</a>` : '';
+      const who = m.from === 'patient' ? 'Eu' : 'Apoio Valdora';
+      const html = `<div class="msg ${m.from}"><time>${esc(who)} · ${esc(ymdhm(m.at))}</time>${esc(m.text)}${link}</div>`;
+      bytes += Buffer.byteLength(html);
+      if (bytes > SUPPORT_PAGE_BYTES && drawn.length > 0) break;
+      drawn.push(html);
+    }
+    return { html: drawn.reverse().join('\n'), cut: drawn.length < all.length };
+  }
+
+  /**
+   * The conversation and its form. A refused post gets the refusal and the form alone (the message
+   * kept in its field): a flood of refused posts must not cost a page of the conversation each.
+   */
+  function chatPage(request: FastifyRequest, number: string, token: string, refusal?: { error: string; draft: string }): string {
     const action = esc(encodeURIComponent(number));
+    let conversation = '';
+    if (!refusal) {
+      const { html, cut } = latestMessages(request, number, token);
+      conversation = html
+        ? `${cut ? '<p class="muted">As mensagens mais antigas não são mostradas.</p>\n' : ''}${html}`
+        : '<p class="muted">Ainda não há mensagens. Escreva-nos a sua questão.</p>';
+    }
     return page(
       'Apoio Online',
-      `${messages || '<p class="muted">Ainda não há mensagens. Escreva-nos a sua questão.</p>'}
-${error ? `<p class="error">${esc(error)}</p>` : ''}
+      `${conversation}
+${refusal ? `<p class="error">${esc(refusal.error)}</p>` : ''}
 <form method="post" action="${action}" enctype="multipart/form-data">
 ${tokenField(token)}
 <label for="message">Mensagem</label>
-<textarea id="message" name="mensagem" rows="3" maxlength="${MAX_TEXT}" required>${esc(draft)}</textarea>
+<textarea id="message" name="mensagem" rows="3" maxlength="${MAX_TEXT}" required>${esc(refusal?.draft ?? '')}</textarea>
 <button type="submit">Enviar</button>
 </form>
 <form method="post" action="${action}" enctype="multipart/form-data">${tokenField(token)}<button type="submit">Atualizar</button></form>`,
@@ -216,7 +267,7 @@ ${tokenField(token)}
   app.get<ByPatient>('/api/chat/:patientNumber', async (request, reply) => {
     const who = access(request, reply, 'Apoio Online', request.params.patientNumber);
     if (!who) return reply;
-    return sendPage(reply, 200, chatPage(who.patient, who.token));
+    return sendPage(reply, 200, chatPage(request, who.patient, who.token));
   });
 
   app.post<ByPatient>('/api/chat/:patientNumber', async (request, reply) => {
@@ -224,19 +275,20 @@ ${tokenField(token)}
     if (!who) return reply;
     const text = field(request.body, 'mensagem');
     // Without a message the post only asks for the conversation again ("Atualizar").
-    if (text === undefined) return sendPage(reply, 200, chatPage(who.patient, who.token));
+    if (text === undefined) return sendPage(reply, 200, chatPage(request, who.patient, who.token));
     if (text.trim() === '' || [...text].length > MAX_TEXT) {
-      return sendPage(reply, 400, chatPage(who.patient, who.token, 'Escreva uma mensagem (até 2000 caracteres).'));
+      return sendPage(
+        reply,
+        400,
+        chatPage(request, who.patient, who.token, { error: 'Escreva uma mensagem (até 2000 caracteres).', draft: '' }),
+      );
     }
     const wait = ctx.guard.supportPost(who.patient);
     if (wait > 0) {
       // The message stays in its field, to send again once the minute is over.
       reply.header('retry-after', String(wait));
-      return sendPage(
-        reply,
-        429,
-        chatPage(who.patient, who.token, 'Enviou muitas mensagens seguidas. Aguarde um minuto e envie de novo.', text),
-      );
+      const error = 'Enviou muitas mensagens seguidas. Aguarde um minuto e envie de novo.';
+      return sendPage(reply, 429, chatPage(request, who.patient, who.token, { error, draft: text }));
     }
     const now = state.now();
     const chat = state.records.chats.get(who.patient) ?? [];
@@ -246,7 +298,7 @@ ${tokenField(token)}
     );
     chat.splice(0, Math.max(0, chat.length - SUPPORT_MESSAGES_KEPT));
     state.records.chats.set(who.patient, chat);
-    return sendPage(reply, 200, chatPage(who.patient, who.token));
+    return sendPage(reply, 200, chatPage(request, who.patient, who.token));
   });
 
   function feedbackForm(token: string, number: string, error = ''): string {
@@ -292,6 +344,14 @@ ${tokenField(token)}
     }
     if (!SERVICES.includes(service) || [...comment].length > MAX_TEXT) {
       return sendPage(reply, 400, feedbackForm(who.token, who.patient, 'Verifique o serviço e o comentário (até 2000 caracteres).'));
+    }
+    if (state.records.feedback.filter((f) => f.patient === who.patient).length >= ctx.guard.limits.feedbackPerPatient) {
+      return sendPage(reply, 429, feedbackForm(who.token, who.patient, TOO_MUCH_FEEDBACK));
+    }
+    const wait = ctx.guard.formPost('feedback', who.patient);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      return sendPage(reply, 429, feedbackForm(who.token, who.patient, TOO_MANY_ATTEMPTS));
     }
     state.records.feedback.push({ patient: who.patient, at: state.now(), rating, service, comment });
     return sendPage(reply, 201, messagePage('A sua opinião', 'Obrigado pela sua opinião. Ajuda-nos a melhorar o Valdora.'));

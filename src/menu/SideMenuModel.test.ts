@@ -88,6 +88,7 @@ describe('side menu: actions', () => {
     model._signOut();
     expect(app.nav.moves).toEqual([{ route: 'Faqs' }, { reset: 'Login' }]);
     expect(app.deps.run.signedIn).toBe(false);
+    expect(app.services.session.ended).toBe(1);
     for (const [key, value] of Object.entries(seed)) expect(await app.entry(key as keyof typeof seed)).toBe(value);
   });
 

@@ -40,8 +40,12 @@ export class SideMenuModel extends ScreenModel<SideMenuState> {
 
   _open = (route: RouteName): void => this.deps.nav.navigate(route);
 
-  /** Clears nothing: the sign-in screen decides from what is stored whether to offer the PIN. */
+  /**
+   * Clears nothing: the sign-in screen decides from what is stored whether to offer the PIN. The
+   * browser's session cookie on the server ends too (a phone has none).
+   */
   _signOut = (): void => {
+    void this.deps.services.session.endServerSession();
     this.deps.run.signedIn = false;
     this.deps.reminders.forget();
     this.deps.nav.resetToLogin();

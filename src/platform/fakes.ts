@@ -14,6 +14,7 @@ import { FakePushService } from './push/fake';
 import { FakeReminderService } from './reminders/fake';
 import { FakeScreenCapture } from './screenCapture/fake';
 import { FakeSecureStore } from './secure/fake';
+import { FakeSessionPort } from './session/fake';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
 import { FakeVisibility } from './visibility/fake';
@@ -37,6 +38,7 @@ export interface FakeServices extends PlatformServices {
   contrast: FakeContrastPreference;
   reminders: FakeReminderService;
   appearance: FakeAppearancePreference;
+  session: FakeSessionPort;
   screenCapture: FakeScreenCapture;
 }
 
@@ -64,6 +66,7 @@ export function createFakeServices(baseEndPoint?: string): FakeServices {
     contrast: new FakeContrastPreference(),
     reminders: new FakeReminderService(),
     appearance: new FakeAppearancePreference(),
+    session: new FakeSessionPort(),
     screenCapture: new FakeScreenCapture(),
   };
 }

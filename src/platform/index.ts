@@ -14,6 +14,7 @@ import { createPushService } from './push';
 import { createReminderService } from './reminders';
 import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secure';
+import { createSessionPort } from './session';
 import { createTimers } from './timers';
 import type { PlatformServices } from './types';
 import { createVisibility } from './visibility';
@@ -43,6 +44,7 @@ export function createPlatformServices(baseEndPoint: string): PlatformServices {
     contrast: createContrastPreference(),
     reminders: createReminderService(),
     appearance: createAppearancePreference(),
+    session: createSessionPort(baseEndPoint),
     screenCapture: createScreenCapture(),
   };
 }

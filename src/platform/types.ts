@@ -14,6 +14,7 @@ import type { PushService } from './push/types';
 import type { ReminderService } from './reminders/types';
 import type { ScreenCapture } from './screenCapture/types';
 import type { SecureStore } from './secure/types';
+import type { SessionPort } from './session/types';
 import type { Timers } from './timers/types';
 import type { Visibility } from './visibility/types';
 import type { WebViewComponent } from './webView/types';
@@ -38,5 +39,6 @@ export interface PlatformServices {
   contrast: ContrastPreference;
   reminders: ReminderService;
   appearance: AppearancePreference;
+  session: SessionPort;
   screenCapture: ScreenCapture;
 }
