@@ -6,6 +6,8 @@ import { DEMO_PATIENT, expect, signInSkippingPin, test } from './fixtures';
 async function openFromMenu(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   await page.getByText(label).click();
+  // The panel has slid out and left the page's text.
+  await expect(page.getByTestId('side-menu')).toBeHidden();
 }
 
 test('the questions unfold and fold in place, asked for at the address with two slashes', async ({ page, server }) => {
@@ -81,7 +83,7 @@ test('online support: the conversation, a message sent there, a document opened 
 test('feedback: the page carries the fresh token in its address and in its header', async ({ page, server }) => {
   await signInSkippingPin(page);
   await openFromMenu(page, 'A sua opinião');
-  await expect(page.getByText('A sua opinião', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('A sua opinião', { exact: false }).filter({ visible: true }).first()).toBeVisible();
   const form = page.frameLocator('iframe[title="A sua opinião"]');
   await expect(form.getByText('Como avalia a sua experiência no Valdora?', { exact: false })).toBeVisible();
 

@@ -231,3 +231,44 @@ test('the profile’s masked fields sit in forms: Chromium finds no loose passwo
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(warnings).toEqual([]);
 });
+
+test('the closed side menu is out of reach; Escape and "Fechar menu" close it, and focus goes back to "Abrir menu"', async ({ page }) => {
+  await signInSkippingPin(page);
+  const menu = page.getByTestId('side-menu');
+  const opener = page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first();
+  // Closed: neither in the accessibility tree nor in the Tab order ahead of the screen's own controls.
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: /Gestão de pedidos/ })).toHaveCount(0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: { label: string | null; inMenu: boolean }[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => ({
+        label: document.activeElement?.getAttribute('aria-label') ?? null,
+        inMenu: !!document.activeElement?.closest('[data-testid="side-menu"]'),
+      })),
+    );
+  }
+  expect(stops[0]).toEqual({ label: 'Abrir menu', inMenu: false });
+  expect(stops.filter((stop) => stop.inMenu)).toEqual([]);
+
+  // Opened from the keyboard, the panel takes the focus; Tab walks its links; Escape closes it.
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu.getByRole('button', { name: 'Sair' })).toBeInViewport();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(menu.getByRole('link', { name: /Agendamento/ })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(opener).toBeFocused();
+
+  // The shade over the screen is the Portuguese close control.
+  await opener.click();
+  await expect(menu.getByRole('button', { name: 'Sair' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Close drawer' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Fechar menu' }).click({ position: { x: 370, y: 400 } });
+  await expect(menu).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Fechar menu' })).toHaveCount(0);
+});

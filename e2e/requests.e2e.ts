@@ -124,6 +124,28 @@ test('after a short list the patient scrolls again: that offset is kept for the 
   await expect.poll(() => listOffset(page)).toBe(left);
 });
 
+test('an offset farther down than the list draws ahead by itself is where its reloaded rows come in', async ({ page, server }) => {
+  await server.scenario('many-requests');
+  // A short screen: ten screens of rows below the top end well above 3000 px.
+  await page.setViewportSize({ width: 390, height: 380 });
+  await signInSkippingPin(page);
+  await openRequests(page);
+  const height = await page.getByTestId('requests-list').evaluate((node) => node.clientHeight);
+  expect(10 * height).toBeLessThan(3000);
+  await expect.poll(() => listOffset(page, 3000)).toBe(3000);
+
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/requests/user/${DEMO_PATIENT.number}`);
+  // (Focused without scrolling to it: the unseen button stands at the list's top.)
+  await page
+    .getByRole('button', { name: 'Atualizar', exact: true })
+    .evaluate((node) => (node as HTMLElement).focus({ preventScroll: true }));
+  expect(await listOffset(page)).toBe(3000);
+  await page.keyboard.press('Enter');
+  await reloaded;
+  await expect(requestRow(page, 'Pendente').first()).toBeAttached();
+  await expect.poll(() => listOffset(page)).toBe(3000);
+});
+
 test('"Gestão de pedidos" on a filtered list opens it afresh on "Todos", with a list request without a query', async ({ page, server }) => {
   await signInSkippingPin(page);
   await openRequests(page);

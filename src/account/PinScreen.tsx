@@ -32,6 +32,7 @@ export function PinScreen({ params }: ScreenProps<'Pin'>) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'stretch', gap: 16 },
-  cell: { flex: 1 },
+  // Side by side while both captions fit; one above the other where they would not (large text, zoom).
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', gap: 16 },
+  cell: { flexGrow: 1, flexBasis: 0, minWidth: 120 },
 });

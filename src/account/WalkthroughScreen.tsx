@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useApp } from '../core/context';
 import type { ScreenProps } from '../core/screenProps';
@@ -23,6 +23,11 @@ export function WalkthroughScreen(_props: ScreenProps<'Walkthrough'>) {
   const deps = useApp();
   const [, model] = useScreenModel(() => new WalkthroughModel(deps));
   const { width, height } = useWindowDimensions();
+  const indicatorOffset = height / 15;
+  // The band the indicators stand in (their glyphs at twice their size too) is kept clear of the
+  // page's content, which scrolls above it when taller than the rest (large text, zoom); as much
+  // room above keeps a page that fits centred where it was.
+  const clear = indicatorOffset + 48;
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -32,24 +37,26 @@ export function WalkthroughScreen(_props: ScreenProps<'Walkthrough'>) {
         loop={false}
         animate={false}
         indicatorAtBottom
-        indicatorOffset={height / 15}
+        indicatorOffset={indicatorOffset}
         indicatorSize={15}
         indicatorColor={c.pageIndicator}
         inactiveIndicatorColor={c.pageIndicatorInactive}
       >
         {WALKTHROUGH_PAGES.map((page) => (
           <View key={page.label} style={[styles.page, { width, height }]}>
-            <Text style={styles.label}>{page.label}</Text>
-            <PageIcon name={WALKTHROUGH_ICONS[page.icon]} size={120} color={c.onBrand} style={styles.icon} />
-            <Text style={styles.title} numberOfLines={1}>
-              {page.title}
-            </Text>
-            <Text style={styles.description} numberOfLines={3}>
-              {page.description}
-            </Text>
-            <Pressable accessibilityRole="button" onPress={model._openLogin} style={styles.back}>
-              <Text style={styles.backText}>{WALKTHROUGH_BACK}</Text>
-            </Pressable>
+            <ScrollView style={{ marginBottom: clear }} contentContainerStyle={[styles.pageContent, { paddingTop: clear }]}>
+              <Text style={styles.label}>{page.label}</Text>
+              <PageIcon name={WALKTHROUGH_ICONS[page.icon]} size={120} color={c.onBrand} style={styles.icon} />
+              <Text style={styles.title} numberOfLines={1}>
+                {page.title}
+              </Text>
+              <Text style={styles.description} numberOfLines={3}>
+                {page.description}
+              </Text>
+              <Pressable accessibilityRole="button" onPress={model._openLogin} style={styles.back}>
+                <Text style={styles.backText}>{WALKTHROUGH_BACK}</Text>
+              </Pressable>
+            </ScrollView>
           </View>
         ))}
       </Carousel>
@@ -59,8 +66,9 @@ export function WalkthroughScreen(_props: ScreenProps<'Walkthrough'>) {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.brandPrimary },
-  page: {
-    backgroundColor: c.brandPrimary,
+  page: { backgroundColor: c.brandPrimary },
+  pageContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 30,

@@ -226,7 +226,8 @@ export function PinCells({ value, onChangeText, masked, editable = true }: PinCe
 
 const useStyles = themedStyles((c) => ({
   background: { flex: 1, backgroundColor: c.brandPrimary },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30, paddingVertical: 60 },
+  // About 30 points on a phone; less on a narrow or zoomed page, where every point counts.
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: '8%', paddingVertical: 60 },
   spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   tapArea: { position: 'absolute', top: 0, height: 44, width: '40%', backgroundColor: 'transparent', zIndex: 1 },
   tapLeft: { left: 0 },
@@ -248,14 +249,16 @@ const useStyles = themedStyles((c) => ({
     marginBottom: 18,
   },
   fieldIcon: { fontSize: 20, width: 30, textAlign: 'center' },
-  input: { flex: 1, minHeight: 44, color: c.onBrand, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
+  // An input's own width (its characters at the text size) must not push it past the screen.
+  input: { flex: 1, minWidth: 0, minHeight: 44, color: c.onBrand, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8 },
   mainButton: { alignSelf: 'stretch', marginTop: 12, borderRadius: 25 },
   outlined: { marginTop: 18 },
   // 44-point targets around short captions; the extra height sits evenly above and below.
   link: { marginTop: 14, alignSelf: 'center', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   linkLeft: { marginTop: 14, alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   linkText: { color: c.onBrand, fontSize: 15, textDecorationLine: 'underline' },
-  cells: { marginBottom: 24, gap: 20, justifyContent: 'center' },
+  // Four in a row on a phone; two rows of two where the row does not fit (large text, zoom).
+  cells: { marginBottom: 24, gap: 20, flexWrap: 'wrap', justifyContent: 'center' },
   cell: {
     width: 60,
     height: 60,

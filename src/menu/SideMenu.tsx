@@ -59,21 +59,24 @@ const useStyles = themedStyles((c) => ({
   panel: { flex: 1, backgroundColor: c.surface },
   logoBand: { backgroundColor: c.surface, alignItems: 'center', paddingTop: 32, paddingBottom: 12, paddingHorizontal: 12 },
   // The logo file is white on transparent, made for the brand-coloured headers: on the white band it takes the brand colour.
-  logo: { width: 180, height: 60, tintColor: c.brandPrimaryText },
+  logo: { width: 180, maxWidth: '100%', height: 60, tintColor: c.brandPrimaryText },
   lastLogin: { marginTop: 8, fontSize: 12, fontWeight: '300', color: c.muted },
   links: { flex: 1, borderTopWidth: 1, borderTopColor: c.divider },
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 18 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
   linkIcon: { fontSize: 18, width: 24, textAlign: 'center' },
-  linkText: { fontSize: 16, color: c.text },
+  // A label wider than the panel (large text, zoom) wraps between its words.
+  linkText: { flexShrink: 1, fontSize: 16, color: c.text },
+  // "Sair" and the two buttons side by side while they fit; the buttons go under it where they would not.
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.divider,
     backgroundColor: c.brandPrimary,
     paddingHorizontal: 8,
   },
-  signOut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 10 },
+  signOut: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 10 },
   barButton: { minWidth: 48, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
   barIcon: { fontSize: 20 },
   barText: { color: c.onBrand, fontSize: 16 },

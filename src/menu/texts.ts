@@ -8,6 +8,8 @@ export const SERVER_UNREACHABLE = 'Não foi possível contactar o servidor.';
 export const SIGN_OUT = '\u00a0Sair';
 export const CALL_LABEL = 'Ligar';
 export const EMAIL_LABEL = 'Enviar email';
+/** The drawer's shade over the screen, which closes it. */
+export const CLOSE_MENU = 'Fechar menu';
 
 export interface MenuLink {
   glyph: GlyphName;

@@ -25,9 +25,8 @@ const NotificationRow = memo(function NotificationRow({
         <GlyphIcon name="clockO" color={c.brandModalText} />
         <Text style={styles.date}>{record.created_at ?? ''}</Text>
       </View>
-      <Text style={styles.msg} numberOfLines={2}>
-        {record.msg ?? ''}
-      </Text>
+      {/* The whole text: a row grows with it (a narrow screen, large text); the row is all the patient has of it. */}
+      <Text style={styles.msg}>{record.msg ?? ''}</Text>
     </Pressable>
   );
 });

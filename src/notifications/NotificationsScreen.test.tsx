@@ -63,7 +63,7 @@ test('band, tabs and badge; " Novas" first; switching tabs loads nothing again',
   await view.unmount();
 });
 
-test('a row: clock and the date as received, the text on at most two lines, one touch target that marks it read', async () => {
+test('a row: clock and the date as received, the whole text (the row grows with it), one touch target that marks it read', async () => {
   const app = patient({ fresh: [ROW] });
   app.services.server.route('GET', 'api/notifications/4001/status', { body: { statusCode: 200 } });
   const view = await renderWithApp(<NotificationsScreen params={undefined} />, app);
@@ -71,7 +71,7 @@ test('a row: clock and the date as received, the text on at most two lines, one 
   const row = within(screen.getByTestId('notifications-new')).getByRole('button');
   expect(within(row).getByText(GLYPHS.clockO, SHOWN_GLYPHS)).toBeOnTheScreen();
   expect(within(row).getByText('2026-12-24  08:40', AS_WRITTEN)).toBeOnTheScreen();
-  expect(within(row).getByText(ROW.msg).props.numberOfLines).toBe(2);
+  expect(within(row).getByText(ROW.msg).props.numberOfLines).toBeUndefined();
   await fireEvent.press(within(row).getByText(ROW.msg));
   await flush();
   expect(app.services.server.sent('api/notifications/4001/status')).toHaveLength(1);

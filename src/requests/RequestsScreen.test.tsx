@@ -85,9 +85,9 @@ describe('requests screen', () => {
 
   describe('scroll memory', () => {
     afterEach(() => jest.restoreAllMocks());
-    // Twelve rows: more than the ten drawn at the first layout.
-    const many = (status: string) =>
-      Array.from({ length: 12 }, (_, i) => ({
+    // Twelve rows by default: more than the ten drawn at the first layout.
+    const many = (status: string, length = 12) =>
+      Array.from({ length }, (_, i) => ({
         id: 6000 + i,
         created_at: `2026-11-${10 + i} 09:00`,
         request_type: 'Cópia de Exames',
@@ -110,28 +110,38 @@ describe('requests screen', () => {
       await fireEvent.press(screen.getByRole('option', { name: label }));
     }
 
-    test('after rows that cannot reach the kept offset, the next scroll of the patient is where the next filter comes in', async () => {
+    test('rows that cannot reach the kept offset go to their end once the last row is laid out; the patient’s next scroll is where the next filter comes in', async () => {
       const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
       const made = app();
       made.services.server.route('GET', LIST, { body: { statusCode: 200, requests: many('Devolvido').concat(many('Concluído')) } });
-      made.services.server.route('GET', `${LIST}?requestStatus=1&requestType=0`, { body: { statusCode: 200, requests: many('Pendente') } });
-      made.services.server.route('GET', `${LIST}?requestStatus=8&requestType=0`, { body: { statusCode: 200, requests: many('Recusado') } });
+      made.services.server.route('GET', `${LIST}?requestStatus=1&requestType=0`, {
+        body: { statusCode: 200, requests: many('Pendente', 8) },
+      });
+      made.services.server.route('GET', `${LIST}?requestStatus=8&requestType=0`, {
+        body: { statusCode: 200, requests: many('Recusado', 8) },
+      });
       await renderWithApp(<RequestsScreen params={{}} />, made);
       let list = await showList(2400);
       await fireEvent.scroll(list, metrics(1500, 2400));
 
       await choose('Pendentes');
-      list = await showList(1040);
+      // Eight rows, not reaching 1500: the list stays where it starts.
+      scrollTo.mockClear();
+      list = await showList(640);
+      expect(scrollTo).not.toHaveBeenCalled();
+      // Their last one is laid out: as far down as the rows go.
+      await fireEvent(screen.getByTestId('requests-list-last-row'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+      });
       expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 1500, animated: false }));
-      // Clamped at its end, the list draws its last two rows a batch later and reports from there
-      // again: the rows are as far as they go, and the patient's scroll that follows is kept.
-      await fireEvent.scroll(list, metrics(640, 1040));
-      await act(() => new Promise((done) => setTimeout(done, 100)));
-      await fireEvent.scroll(list, metrics(640, 1040));
-      await fireEvent.scroll(list, metrics(200, 1040));
+      await fireEvent.scroll(list, metrics(240, 640));
+      await fireEvent.scroll(list, metrics(200, 640));
 
       await choose('Recusados');
-      await showList(1040);
+      await showList(640);
+      await fireEvent(screen.getByTestId('requests-list-last-row'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+      });
       expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 200, animated: false }));
     });
   });

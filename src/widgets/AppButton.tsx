@@ -16,7 +16,10 @@ export interface AppButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The app's text button: one line of medium-weight text, centred in a rounded box. */
+/**
+ * The app's text button: medium-weight text, centred in a rounded box. A caption too wide for the
+ * button (large text, a zoomed page) wraps to more lines instead of being cut.
+ */
 export function AppButton({ caption, onPress, mode, color, textColor, disabled = false, compact = false, style }: AppButtonProps) {
   // A disabled button greys out the same way whatever its colours.
   const { disabledFill, disabledText } = useAppTheme().variables;
@@ -40,11 +43,7 @@ export function AppButton({ caption, onPress, mode, color, textColor, disabled =
       ]}
     >
       <View style={styles.content}>
-        <Text
-          selectable={false}
-          numberOfLines={1}
-          style={[styles.label, compact && styles.compactLabel, { color: disabled ? disabledText : textColor }]}
-        >
+        <Text selectable={false} style={[styles.label, compact && styles.compactLabel, { color: disabled ? disabledText : textColor }]}>
           {caption}
         </Text>
       </View>
@@ -70,6 +69,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     letterSpacing: 0.1,
     textAlign: 'center',
+    flexShrink: 1,
     marginVertical: 10,
     marginHorizontal: 24,
   },

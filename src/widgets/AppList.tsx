@@ -111,14 +111,25 @@ export function AppList<T extends { id?: unknown }>({
     latestPress.current = onPress;
   });
   const press = useCallback((record: T) => latestPress.current(record), []);
-  const renderItem = useCallback<ListRenderItem<T>>(({ item }) => <Row record={item} onPress={press} />, [Row, press]);
-  const { list: listRef, props: offsetProps } = useOffsetMemory(offsetMemory, rows);
+  const {
+    key: listKey,
+    attach,
+    props: offsetProps,
+    lastRow,
+    windowSize: listWindow,
+  } = useOffsetMemory(offsetMemory, rows, listTestID ?? testID, windowSize);
+  const count = rows.length;
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => lastRow(<Row record={item} onPress={press} />, index, count),
+    [Row, press, lastRow, count],
+  );
   const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: refreshLabel });
   if (state.isLoading) return <ListLoading testID={testID} />;
   if (state.numberOfEvents === 0) return <ListEmpty testID={testID} text={emptyText} refresh={emptyRefreshes ? refresh : undefined} />;
   const list = (
     <FlatList
-      ref={listRef}
+      key={listKey}
+      ref={attach}
       testID={listTestID ?? testID}
       style={styles.fill}
       data={rows}
@@ -130,7 +141,7 @@ export function AppList<T extends { id?: unknown }>({
       {...refresh}
       {...offsetProps}
       initialNumToRender={firstRows}
-      windowSize={windowSize}
+      windowSize={listWindow}
     />
   );
   if (overlay === undefined) return list;

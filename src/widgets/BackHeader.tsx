@@ -29,18 +29,28 @@ export function BackHeader({ onBack, onLogoPress }: { onBack: () => void; onLogo
 }
 
 // The logo is 36 points high: its button stands 44 high around it.
-const LOGO_TARGET = { minHeight: 44, justifyContent: 'center' } as const;
+const LOGO_TARGET = { alignSelf: 'stretch', alignItems: 'center', minHeight: 44, justifyContent: 'center' } as const;
 
 const useStyles = themedStyles((c) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 8,
     backgroundColor: c.headerBackground,
   },
-  side: { width: 44, minHeight: 44, justifyContent: 'center', padding: 8, backgroundColor: 'transparent' },
+  // As wide as its arrow, 44 points at least (the arrow grows with large text).
+  side: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    backgroundColor: 'transparent',
+  },
   icon: { fontSize: 22 },
-  middle: { flex: 1, alignItems: 'center' },
-  logo: { width: 120, height: 36 },
+  // The logo takes what the sides leave, up to its own width (it shrinks on a narrow or zoomed page).
+  middle: { flex: 1, minWidth: 0, alignItems: 'center', overflow: 'hidden' },
+  logo: { width: '100%', maxWidth: 120, height: 36 },
 }));

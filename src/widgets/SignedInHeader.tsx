@@ -72,16 +72,26 @@ const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 8,
     backgroundColor: c.headerBackground,
   },
-  button: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   icon: { fontSize: 22 },
-  middle: { flex: 1, alignItems: 'center' },
-  logo: { width: 120, height: 36 },
+  // The logo takes what the buttons leave, up to its own width: on a narrow or zoomed page it
+  // shrinks instead of spreading over the menu button.
+  middle: { flex: 1, minWidth: 0, alignItems: 'center', overflow: 'hidden' },
+  logo: { width: '100%', maxWidth: 120, height: 36 },
   // The logo is 36 points high: its button stands 44 high around it.
-  logoTarget: { minHeight: 44, justifyContent: 'center' },
+  logoTarget: { alignSelf: 'stretch', alignItems: 'center', minHeight: 44, justifyContent: 'center' },
   // Room above and to the right of the envelope, so the badge (1 point in from that corner) sits
   // on the envelope's corner instead of covering it; the room above is taken back by the margin,
   // so the envelope stands level with the person icon.

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { themedStyles } from '../core/theme';
 
@@ -29,7 +29,14 @@ export function TabPages({ tabs, initial = 0, createAll = true }: { tabs: TabPag
   };
   return (
     <>
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      {/* The tabs share the bar; where their labels do not fit side by side (large text, zoom) the bar scrolls sideways instead of cutting or overlapping them. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabScroller}
+        contentContainerStyle={styles.tabBar}
+        accessibilityRole="tablist"
+      >
         {tabs.map(({ icon, label }, index) => {
           const selected = shown === index;
           return (
@@ -47,7 +54,7 @@ export function TabPages({ tabs, initial = 0, createAll = true }: { tabs: TabPag
             </Pressable>
           );
         })}
-      </View>
+      </ScrollView>
       {tabs.map(({ label, page, testID }, index) => (
         <View
           key={label}
@@ -63,8 +70,17 @@ export function TabPages({ tabs, initial = 0, createAll = true }: { tabs: TabPag
 }
 
 const useStyles = themedStyles((c) => ({
-  tabBar: { flexDirection: 'row', backgroundColor: c.surface, borderBottomWidth: 1, borderBottomColor: c.divider },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabScroller: { flexGrow: 0, flexShrink: 0, backgroundColor: c.surface, borderBottomWidth: 1, borderBottomColor: c.divider },
+  tabBar: { flexGrow: 1, flexDirection: 'row' },
+  tab: {
+    flexGrow: 1,
+    flexShrink: 0,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
   tabSelected: { borderBottomColor: c.brandPrimaryText },
   tabText: { color: c.muted, fontSize: 15 },
   tabTextSelected: { color: c.brandPrimaryText },

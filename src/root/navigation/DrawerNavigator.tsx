@@ -1,17 +1,25 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { useApp } from '../../core/context';
 import { FirstRestContext, OpeningContext, createFirstRest, type FirstRest } from '../../core/earlyStart';
 import type { Screen } from '../../core/screenProps';
+import { CLOSE_MENU } from '../../menu/texts';
 import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 
 import { SideMenu, drawerScreens } from './screens';
 import { MainLandmark } from './MainLandmark';
+import { MenuReach } from './menuReach';
 import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE } from '../../core/routes';
 
 const Drawer = createDrawerNavigator();
+
+// The browser's panel is the screen less 56 px, 360 at most; on a very narrow or zoomed page that
+// leaves too little for a word of the menu, so it takes 85 % there (280 px at most).
+const NARROW_DRAWER =
+  Platform.OS === 'web' ? ({ width: 'max(min(calc(100% - 56px), 360px), min(85%, 280px))' } as unknown as ViewStyle) : undefined;
 
 /** A drawer route's parameters as the container's navigation hands them over, with the opening's number. */
 type OpenedParams = { __opening?: number } | undefined;
@@ -87,7 +95,12 @@ function SideMenuAfterScreen({ rest, holdsForRest }: { rest: FirstRest; holdsFor
 function MenuPanel({ rest, state }: { rest: FirstRest } & Pick<DrawerContentComponentProps, 'state'>) {
   // Decided by the screen the drawer was entered on, once: later moves change nothing.
   const [holdsForRest] = useState(() => state.routes[state.index]?.name === INITIAL_DRAWER_ROUTE);
-  return <SideMenuAfterScreen rest={rest} holdsForRest={holdsForRest} />;
+  const open = useDrawerStatus() === 'open';
+  return (
+    <MenuReach open={open}>
+      <SideMenuAfterScreen rest={rest} holdsForRest={holdsForRest} />
+    </MenuReach>
+  );
 }
 
 const drawerHosts = Object.fromEntries(DRAWER_ROUTES.map((name) => [name, hostFor(drawerScreens[name])]));
@@ -104,7 +117,7 @@ export default function DrawerNavigator() {
         initialRouteName={INITIAL_DRAWER_ROUTE}
         backBehavior="none"
         drawerContent={({ state }) => <MenuPanel rest={firstRest} state={state} />}
-        screenOptions={{ headerShown: false, swipeEnabled: false }}
+        screenOptions={{ headerShown: false, swipeEnabled: false, overlayAccessibilityLabel: CLOSE_MENU, drawerStyle: NARROW_DRAWER }}
       >
         {DRAWER_ROUTES.map((name) => (
           <Drawer.Screen key={name} name={name} component={drawerHosts[name]} />

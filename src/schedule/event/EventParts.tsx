@@ -67,17 +67,21 @@ export function EventTodayActBlock({ record }: { record: DetailRecord }) {
   return (
     <View style={styles.act}>
       <BeginDate record={record} />
+      {/* Two columns, each a heading over its value; where both do not fit side by side (large
+          text, zoom) the second goes under the first, so the box's words are never split. */}
       <View style={styles.gridRow}>
-        <Text style={[styles.label, styles.gridLeft]}>{TODAY_GRID_LEFT}</Text>
-        <Text style={[styles.label, styles.gridRight]}>{TODAY_GRID_RIGHT}</Text>
-      </View>
-      <View style={styles.gridRow}>
-        <View style={[styles.gridLeft, styles.roomBox]}>
-          <Text style={styles.big}>{`${record.cabinet_short_description ?? ''}  ${record.begin_time ?? ''}`}</Text>
+        <View style={styles.gridLeft}>
+          <Text style={styles.label}>{TODAY_GRID_LEFT}</Text>
+          <View style={styles.roomBox}>
+            <Text style={styles.big}>{`${record.cabinet_short_description ?? ''}  ${record.begin_time ?? ''}`}</Text>
+          </View>
         </View>
-        <Text style={[styles.big, styles.gridRight]} numberOfLines={2}>
-          {record.local}
-        </Text>
+        <View style={styles.gridRight}>
+          <Text style={styles.label}>{TODAY_GRID_RIGHT}</Text>
+          <Text style={[styles.big, styles.roomSide]} numberOfLines={2}>
+            {record.local}
+          </Text>
+        </View>
       </View>
       <Speciality record={record} />
       <Text style={styles.label} numberOfLines={4}>
@@ -127,14 +131,17 @@ const useStyles = themedStyles((c) => ({
   },
   bannerIcon: { fontSize: 18 },
   bannerText: { color: c.onBrand, fontSize: 18 },
-  act: { paddingHorizontal: 20, paddingTop: 16 },
+  // 20 points a side on a phone; less on a narrow or zoomed page.
+  act: { paddingHorizontal: '5%', paddingTop: 16 },
   date: { fontSize: 16, color: c.text, marginBottom: 10 },
   dateIcon: { fontSize: 16 },
   label: { fontSize: 15, fontWeight: 'bold', color: c.brandPrimaryText, marginTop: 8 },
   value: { fontSize: 15, fontWeight: 'normal', color: c.text },
-  gridRow: { flexDirection: 'row', alignItems: 'center' },
-  gridLeft: { flex: 1 },
-  gridRight: { flex: 1, paddingLeft: 8 },
+  gridRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  gridLeft: { flexGrow: 1, flexBasis: 0, minWidth: 150 },
+  gridRight: { flexGrow: 1, flexBasis: 0, minWidth: 150 },
+  // Level with the box's text beside it.
+  roomSide: { paddingTop: 11 },
   roomBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: c.boxBorder, padding: 6, marginTop: 4 },
   big: { fontSize: 20, fontWeight: 'bold', color: c.text },
   preparations: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 120 },

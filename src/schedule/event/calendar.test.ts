@@ -28,11 +28,43 @@ describe('an act in the calendar', () => {
       'DTEND;TZID=Europe/Lisbon:20270715T103000',
       'SUMMARY:Consulta\\; Seguimento - Cardiologia\\, Adultos',
       'LOCATION:Hospital Valdora\\, Piso 2\\\\Sala 3',
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'TRIGGER;RELATED=START:-PT24H',
+      'DESCRIPTION:Lembrete: tem um ato amanhã às 09:30.',
+      'END:VALARM',
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'TRIGGER;RELATED=START:-PT2H',
+      'DESCRIPTION:Lembrete: tem um ato hoje às 09:30.',
+      'END:VALARM',
       'END:VEVENT',
     ]);
     expect(lines).toContain('TZID:Europe/Lisbon');
     expect(lines[0]).toBe('BEGIN:VCALENDAR');
     expect(lines).toContain('VERSION:2.0');
+  });
+
+  test.each<[string, string, string[]]>([
+    // 2026-12-24 10:00 UTC is 10:00 in Lisbon (winter).
+    [
+      'an act early in the morning: both alarms fall on the day before',
+      '2026-12-26 01:00',
+      ['-PT24H amanhã às 01:00', '-PT2H amanhã às 01:00'],
+    ],
+    ['an act later today: the 24 h alarm would be past and is left out', '2026-12-24 15:00', ['-PT2H hoje às 15:00']],
+    ['an act within two hours: no alarm is left', '2026-12-24 11:30', []],
+  ])('alarms: %s', (_name, begin, alarms) => {
+    const lines = actCalendarEntry({ code: 7, begin_date: begin }, NOW)!.icsText.split('\r\n');
+    const said = lines
+      .map((line, i) => [line, lines[i + 1]])
+      .filter(([line]) => line.startsWith('TRIGGER;RELATED=START:'))
+      .map(
+        ([trigger, description]) =>
+          `${trigger.slice(22)} ${description.replace(/^DESCRIPTION:Lembrete: tem um ato /, '').replace(/\.$/, '')}`,
+      );
+    expect(said).toEqual(alarms);
+    expect(lines.filter((line) => line === 'BEGIN:VALARM')).toHaveLength(alarms.length);
   });
 
   test('winter acts are UTC in Lisbon; the summer-time edges follow the EU rule', () => {

@@ -1,5 +1,7 @@
 import type { CalendarEntry } from '../../platform/calendar/types';
 
+import { reminderBody } from '../texts';
+
 import type { DetailRecord } from './record';
 
 // The hospital is in Lisbon: an act's time is Lisbon time whatever the phone's zone, so the entry
@@ -63,6 +65,35 @@ export function lisbonWallTime(d: Date): LocalStart {
     hour: wall.getUTCHours(),
     minute: wall.getUTCMinutes(),
   };
+}
+
+const HOUR = 3_600_000;
+
+/**
+ * How long before an act's start each of its reminders comes: the phone's own reminders and the
+ * calendar entry's alarms alike.
+ */
+export const REMINDER_LEADS = [
+  { name: '24h', ms: 24 * HOUR, trigger: '-PT24H' },
+  { name: '2h', ms: 2 * HOUR, trigger: '-PT2H' },
+] as const;
+
+const dayOf = (t: { year: number; month: number; day: number }) => Date.UTC(t.year, t.month - 1, t.day);
+
+/** The reminder's words at `at` for an act at `start`: "amanhã" when that is the next Lisbon day. */
+export function reminderText(start: LocalStart, at: Date): string {
+  return reminderBody(dayOf(start) > dayOf(lisbonWallTime(at)), start.hour, start.minute);
+}
+
+/** The act's alarms still ahead of `now`, as calendar lines; the words name no speciality, act or place. */
+function alarmLines(start: LocalStart, begins: Date, now: Date): string[] {
+  return REMINDER_LEADS.filter((lead) => begins.getTime() - lead.ms > now.getTime()).flatMap((lead) => [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `TRIGGER;RELATED=START:${lead.trigger}`,
+    `DESCRIPTION:${icsEscape(reminderText(start, new Date(begins.getTime() - lead.ms)))}`,
+    'END:VALARM',
+  ]);
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -156,6 +187,7 @@ export function actCalendarEntry(record: DetailRecord, now: Date): CalendarEntry
     `DTEND;TZID=${ZONE}:${icsLocal(end)}`,
     `SUMMARY:${icsEscape(title)}`,
     `LOCATION:${icsEscape(location)}`,
+    ...alarmLines(start, begin, now),
     'END:VEVENT',
     'END:VCALENDAR',
   ];
