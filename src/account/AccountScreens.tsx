@@ -54,7 +54,11 @@ function RequestForm({ params, flow }: FlowProps) {
         editable={!state.submitButtonDisabled}
         keyboardType="email-address"
       />
-      <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
+      <MainButton
+        caption={state.submitButtonMessage}
+        disabled={state.submitButtonDisabled}
+        onPress={() => model.run(model._submitForm())}
+      />
       <OutlinedButton caption={BACK} onPress={model._back} />
     </AccountBackground>
   );
@@ -78,7 +82,11 @@ function CodeCheck({ params, flow }: FlowProps) {
         autoFocus
         fill="one-time-code"
       />
-      <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
+      <MainButton
+        caption={state.submitButtonMessage}
+        disabled={state.submitButtonDisabled}
+        onPress={() => model.run(model._submitForm())}
+      />
       <OutlinedButton caption={flow.codeCheck.backCaption} onPress={model._back} />
     </AccountBackground>
   );
@@ -112,7 +120,11 @@ function PasswordChoice({ params, flow }: FlowProps) {
         masked
         fill="new-password"
       />
-      <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
+      <MainButton
+        caption={state.submitButtonMessage}
+        disabled={state.submitButtonDisabled}
+        onPress={() => model.run(model._submitForm())}
+      />
       {back.look === 'outlined' ? (
         <OutlinedButton caption={back.caption} onPress={model._back} />
       ) : (

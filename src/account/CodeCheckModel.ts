@@ -30,7 +30,7 @@ export class CodeCheckModel extends ScreenModel<CodeCheckState> {
   }
 
   protected onStart(): void {
-    void this.live(this.deps.store.get(Keys.USERNAME_SIGNUP)).then((username) => this.setState({ username: username ?? '' }));
+    this.run(this.live(this.deps.store.get(Keys.USERNAME_SIGNUP)).then((username) => this.setState({ username: username ?? '' })));
   }
 
   _onChangeCode = (securityPin: string): void => {

@@ -1,7 +1,8 @@
 import type { BiometricResult } from '../platform/biometric/types';
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
-import { createTestApp, settle, type TestApp } from '../test/app';
+import { createTestApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 
 import { LoginModel } from './LoginModel';
 
@@ -14,7 +15,7 @@ async function openLogin(entries: Partial<Record<SessionKey, string>> = {}, app:
   await app.entry(Keys.PIN);
   const model = new LoginModel(app.deps, undefined);
   model.start();
-  await settle(200);
+  await flush();
   return { app, model };
 }
 
@@ -29,7 +30,7 @@ describe('start-up', () => {
     const app = createTestApp();
     const read = jest.spyOn(app.deps.store, 'read');
     new LoginModel(app.deps, undefined).start();
-    await settle(200);
+    await flush();
     expect(read.mock.calls.map(([key]) => key)).toEqual([
       '@CVL:PIN',
       '@CVL:USERNAME',
@@ -133,7 +134,7 @@ describe('start-up', () => {
       const set = jest.spyOn(app.deps.store, 'set');
       const model = new LoginModel(app.deps, undefined);
       model.start();
-      await settle(200);
+      await flush();
       return { app, model, set };
     }
 
@@ -144,13 +145,13 @@ describe('start-up', () => {
 
       // Still locked at the next try: still nothing.
       jest.advanceTimersByTime(2000);
-      await settle(200);
+      await flush();
       expect(app.services.secure.refusedReads).toEqual(['@CVL:PIN', '@CVL:PIN']);
       expect(set).not.toHaveBeenCalled();
 
       app.services.secure.locked = false;
       jest.advanceTimersByTime(2000);
-      await settle(200);
+      await flush();
       expect(model.state).toMatchObject({
         isUserHasPin: true,
         securityPin: '4321',
@@ -167,7 +168,7 @@ describe('start-up', () => {
       await first.model._submitForm();
       first.app.services.secure.locked = false;
       jest.advanceTimersByTime(2000);
-      await settle(200);
+      await flush();
       expect(first.model.state.isUserHasPin).toBe(true);
 
       const { app, model } = await openLocked();
@@ -177,7 +178,7 @@ describe('start-up', () => {
       model._onChangePassword('Outra#2');
       await model._submitForm();
       jest.advanceTimersByTime(2000);
-      await settle(200);
+      await flush();
       expect(model.state.isUserHasPin).toBe(false);
       expect(await app.entry(Keys.USERNAME)).toBe('100300');
       expect(await app.entry(Keys.PIN)).toBe('4321');
@@ -185,7 +186,7 @@ describe('start-up', () => {
       const { app: other, model: closed } = await openLocked();
       closed.stop();
       jest.advanceTimersByTime(10_000);
-      await settle(200);
+      await flush();
       expect(other.services.secure.refusedReads).toEqual(['@CVL:PIN']);
     });
   });
@@ -209,7 +210,7 @@ describe('start-up', () => {
     const { app, model } = await openLogin();
     model._openWebLink('hospitalSite');
     model._openWebLink('healthPortal');
-    await settle();
+    await flush();
     expect(app.services.opener.opened).toEqual(['https://site.test/', 'https://portal.test/']);
   });
 });
@@ -221,7 +222,7 @@ describe('credentials sign-in', () => {
     model._onChangeUsername(' 100200');
     model._onChangePassword('Segredo#1 ');
     await model._submitForm();
-    await settle();
+    await flush();
     return { app, model };
   }
 
@@ -288,7 +289,7 @@ describe('credentials sign-in', () => {
     model._onChangeUsername('100200');
     model._onChangePassword('pw');
     const pending = model._submitForm();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ submitButtonMessage: 'Aguarde...', submitButtonDisabled: true });
     model._onChangeUsername('999');
     model._onChangePassword('other');
@@ -307,7 +308,7 @@ describe('credentials sign-in', () => {
     model._onChangePassword('pw');
     await model._submitForm();
     app.services.push.deliverToken('fcm-abc');
-    await settle();
+    await flush();
     await model._submitForm();
     expect(app.services.server.requests.map((r) => r.fields?.[2])).toEqual([
       ['firebase_token', ''],
@@ -346,7 +347,7 @@ describe('a secure store that cannot write', () => {
         throw new Error('no WebCrypto on this origin');
       };
       await press(model);
-      await settle();
+      await flush();
       expect(app.services.server.sent('api/auth/login')).toHaveLength(1);
       expect(app.nav.moves).toEqual([]);
       expect(app.services.alerts.texts).toEqual([CONNECTION]);
@@ -395,7 +396,7 @@ describe('PIN sign-in', () => {
       await model._submitSecurityPin();
       seen.push([model.state.attempts, model.state.isUserHasPin, model.state.submitButtonSecurityPin]);
     }
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([
       ['Pin inválido'],
       ['Pin inválido'],
@@ -469,7 +470,7 @@ describe('PIN sign-in', () => {
     expect(again.state.attempts).toBe(2);
     again._onChangeSecurityPin('4321');
     await again._submitSecurityPin();
-    await settle();
+    await flush();
     expect(atAlert).toEqual(['2']);
     expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
     expect(await app.entry(Keys.PIN_ATTEMPTS)).toBe('3');
@@ -500,7 +501,7 @@ describe('PIN sign-in', () => {
     for (let i = 0; i < wrongPresses; i += 1) await model._submitSecurityPin();
     model._onChangeSecurityPin('4321');
     await model._submitSecurityPin();
-    await settle();
+    await flush();
     expect(app.services.server.requests).toHaveLength(signsIn ? 1 : 0);
     expect(app.nav.moves).toEqual(signsIn ? [{ route: 'Schedule' }] : []);
   });
@@ -509,10 +510,10 @@ describe('PIN sign-in', () => {
     const { app, model } = await openLogin({ ...STORED, [Keys.IGNORED_PIN]: '0' });
     app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-2' } });
     app.services.push.deliverToken('fcm-xyz');
-    await settle();
+    await flush();
     model._onChangeSecurityPin('4321');
     await model._submitSecurityPin();
-    await settle();
+    await flush();
     expect(app.services.server.requests.map((r) => [r.url, r.fields])).toEqual([
       [
         LOGIN,
@@ -542,7 +543,7 @@ describe('PIN sign-in', () => {
     app.services.server.route('POST', 'api/auth/login', reply);
     model._onChangeSecurityPin('4321');
     await model._submitSecurityPin();
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual(alerts);
     expect(model.state).toMatchObject({ isUserHasPin: true, attempts: 3, submitButtonSecurityPin: 'Iniciar Sessão' });
     expect(app.nav.moves).toEqual([]);
@@ -554,7 +555,7 @@ describe('PIN sign-in', () => {
     app.services.server.route('POST', 'api/auth/login', { hold: true });
     model._onChangeSecurityPin('4321');
     const pending = model._submitSecurityPin();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ submitButtonSecurityPin: 'Aguarde...', securityPinRequesting: true });
     model._onChangeSecurityPin('432');
     void model._submitSecurityPin();
@@ -594,7 +595,7 @@ describe('biometric unlock', () => {
   }
 
   async function seen(app: TestApp, model: LoginModel) {
-    await settle();
+    await flush();
     return {
       requests: app.services.server.requests.map((r) => [r.url, r.headers, r.fields]),
       alerts: app.services.alerts.texts,
@@ -659,7 +660,7 @@ describe('biometric unlock', () => {
     app.services.biometrics.available = true;
     app.services.server.route('POST', 'api/auth/login', { body: { statusCode: 200, token: 'T-2' } });
     await openLogin({ ...STORED, [Keys.BIOMETRIC_UNLOCK]: '1', [Keys.PIN_ATTEMPTS]: '1' }, app);
-    await settle();
+    await flush();
     expect(app.nav.moves).toEqual([{ route: 'Schedule' }]);
     expect(await app.entry(Keys.PIN_ATTEMPTS)).toBe('3');
   });
@@ -693,7 +694,7 @@ describe('biometric unlock', () => {
     const app = createTestApp();
     app.services.biometrics.available = available;
     const { model } = await openLogin(setting === undefined ? stored : { ...stored, [Keys.BIOMETRIC_UNLOCK]: setting }, app);
-    await settle();
+    await flush();
     expect(app.services.biometrics.prompts).toEqual([]);
     expect(app.services.server.requests).toEqual([]);
     expect(model.state.attempts).toBe(3);
@@ -710,12 +711,12 @@ describe('biometric unlock', () => {
       if (late === 'pin') {
         model._onChangeSecurityPin('4321');
         void model._submitSecurityPin();
-        await settle();
+        await flush();
       } else {
         model.stop();
       }
       answer('success');
-      await settle();
+      await flush();
       expect([late, app.services.server.requests.length]).toEqual([late, late === 'pin' ? 1 : 0]);
     }
   });
@@ -757,7 +758,7 @@ describe('PIN reset', () => {
     const { app, model } = await openLogin({ [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]: 'pw' });
     model._resetPin();
     app.services.alerts.press('Voltar');
-    await settle();
+    await flush();
     expect(app.nav.moves).toEqual([]);
     expect(await app.entry(Keys.PIN)).toBe('4321');
   });
@@ -821,7 +822,7 @@ describe('a successful login, as its reply arrives', () => {
     const issuedAtEachChange: SessionKey[][] = [];
     model.subscribe(() => issuedAtEachChange.push(set.mock.calls.map(([key]) => key).filter((key) => session.has(key))));
     await press(model);
-    await settle();
+    await flush();
     // The typing's and the press's changes come before any write; the reply's, the last, after all three.
     expect(issuedAtEachChange.length).toBeGreaterThan(1);
     expect(issuedAtEachChange.slice(0, -1).flat()).toEqual([]);

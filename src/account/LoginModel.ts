@@ -90,7 +90,7 @@ export class LoginModel extends ScreenModel<LoginState> {
   protected onStart(): void {
     this.notificationListener = this.deps.pushIntake(this.deps);
     this.onStop(() => this.notificationListener?.());
-    void this.readSession();
+    this.run(this.readSession());
   }
 
   private async readSession(): Promise<void> {
@@ -118,7 +118,7 @@ export class LoginModel extends ScreenModel<LoginState> {
         userIgnoredPin: ignoredPin,
         isUserHasPin: true,
       });
-      void this.offerBiometricUnlock();
+      this.run(this.offerBiometricUnlock());
       return;
     }
 

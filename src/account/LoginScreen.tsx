@@ -41,7 +41,11 @@ export function LoginScreen({ params }: ScreenProps<'Login'>) {
           <Title>{PIN_PROMPT}</Title>
           <PinCells value={state.pinEntry} onChangeText={model._onChangeSecurityPin} masked editable={!state.securityPinRequesting} />
           {state.continueButton ? (
-            <MainButton caption={state.submitButtonSecurityPin} disabled={state.securityPinRequesting} onPress={model._submitSecurityPin} />
+            <MainButton
+              caption={state.submitButtonSecurityPin}
+              disabled={state.securityPinRequesting}
+              onPress={() => model.run(model._submitSecurityPin())}
+            />
           ) : null}
           <LinkButton caption={FORGOT_PIN} onPress={model._resetPin} />
         </>
@@ -67,10 +71,14 @@ export function LoginScreen({ params }: ScreenProps<'Login'>) {
             masked
             fill="current-password"
             returnKeyType="go"
-            onSubmitEditing={() => void model._submitForm()}
+            onSubmitEditing={() => model.run(model._submitForm())}
             inputRef={password}
           />
-          <MainButton caption={state.submitButtonMessage} disabled={state.submitButtonDisabled} onPress={model._submitForm} />
+          <MainButton
+            caption={state.submitButtonMessage}
+            disabled={state.submitButtonDisabled}
+            onPress={() => model.run(model._submitForm())}
+          />
           {fixed.links}
         </>
       )}

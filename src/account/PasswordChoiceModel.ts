@@ -33,7 +33,7 @@ export class PasswordChoiceModel extends ScreenModel<PasswordChoiceState> {
   }
 
   protected onStart(): void {
-    void this.live(this.deps.store.get(Keys.USERNAME_SIGNUP)).then((username) => this.setState({ username: username ?? '' }));
+    this.run(this.live(this.deps.store.get(Keys.USERNAME_SIGNUP)).then((username) => this.setState({ username: username ?? '' })));
   }
 
   _onChangePassword = (password: string): void => {

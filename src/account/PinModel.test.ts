@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
-import { createTestApp, settle } from '../test/app';
+import { createTestApp } from '../test/app';
+import { flush } from '../test/flush';
 
 import { PinModel } from './PinModel';
 
@@ -7,7 +8,7 @@ async function openPin() {
   const app = createTestApp().seed({ [Keys.PIN]: '' });
   const model = new PinModel(app.deps, undefined);
   model.start();
-  await settle();
+  await flush();
   return { app, model };
 }
 

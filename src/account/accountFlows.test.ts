@@ -1,6 +1,7 @@
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys } from '../session/keys';
-import { createTestApp, settle, type TestApp } from '../test/app';
+import { createTestApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 
 import { AccountRequestModel } from './AccountRequestModel';
 import { CodeCheckModel } from './CodeCheckModel';
@@ -70,7 +71,7 @@ describe.each<[string, AccountFlow, string, string, string, Row[]]>([
     model._onChangeUsername(username);
     model._onChangeEmail(email);
     await model._submitForm();
-    await settle();
+    await flush();
     return { app, model };
   }
 
@@ -117,7 +118,7 @@ describe('request forms while their request runs', () => {
     model._onChangeUsername('100200');
     model._onChangeEmail('a@b.pt');
     const pending = model._submitForm();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ submitButtonMessage: 'Aguarde...', submitButtonDisabled: true });
     model._onChangeUsername('9');
     model._onChangeEmail('x');
@@ -171,10 +172,10 @@ describe.each<[string, AccountFlow, string, string, Row[]]>([
     if (reply) app.services.server.route('POST', path, reply);
     const model = new CodeCheckModel(app.deps, undefined, flow);
     model.start();
-    await settle();
+    await flush();
     model._onChangeCode(code);
     await model._submitForm();
-    await settle();
+    await flush();
     return { app, model };
   }
 
@@ -240,11 +241,11 @@ describe.each<[string, AccountFlow, string, Row[]]>([
     if (reply) app.services.server.route('POST', path, reply);
     const model = new PasswordChoiceModel(app.deps, undefined, flow);
     model.start();
-    await settle();
+    await flush();
     model._onChangePassword(password);
     model._onChangePasswordConfirmation(confirmation);
     await model._submitForm();
-    await settle();
+    await flush();
     return { app, model };
   }
 
@@ -292,7 +293,7 @@ test('a patient number is put into the code path encoded, so it cannot change wh
   const app = createTestApp().seed({ [Keys.USERNAME_SIGNUP]: '../admin?x=1' });
   const model = new CodeCheckModel(app.deps, undefined, RECOVERY);
   model.start();
-  await settle();
+  await flush();
   model._onChangeCode('1');
   await model._submitForm();
   expect(app.services.server.requests[0].url).toBe('https://hospital.test/api/recover/..%2Fadmin%3Fx%3D1/validate/forgot-token');

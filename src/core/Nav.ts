@@ -12,13 +12,11 @@ export interface Nav {
 }
 
 /**
- * Told of each move as it goes through, before its screen is drawn: a fresh opening of a drawer
- * route (with its number, which the opened screen learns too), or null for any other move. For an
- * opening whose screen's work has begun ahead of it, it may give back when that work's first
- * request is on its way: the drawing waits for that (a short while at most), so it does not hold
- * the request up.
+ * Told of each fresh opening of a drawer route as it goes through, before its screen is drawn. It
+ * may give back when a request sent ahead for that screen is on its way: the drawing waits for that
+ * (a short while at most), so it does not hold the request up.
  */
-export type OpeningListener = (opening: { route: DrawerRoute; params: RouteParams; opening: number } | null) => Promise<void> | void;
+export type OpeningListener = (opening: { route: DrawerRoute; params: RouteParams }) => Promise<void> | void;
 
 export type NavMove = { route: Openable; params?: RouteParams } | { reset: 'Login' };
 

@@ -2,10 +2,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { PlatformServices } from '../platform/types';
 import { createServerClient, type ServerClient } from '../session/client';
+import { createRequestCache, type RequestCache } from '../session/requestCache';
 import { createSessionStore, type SessionStore } from '../session/store';
 
 import { ActReminderBook } from './actReminders';
-import { EarlyStarts } from './earlyStart';
 import type { Nav } from './Nav';
 import type { Settings } from './settings';
 
@@ -42,8 +42,8 @@ export interface AppDeps {
   /** The act reminders the lists keep up to date; the profile's switch, "Sair" and a PIN reset act on them. */
   reminders: ActReminderBook;
   run: RunState;
-  /** The screen model begun ahead of its screen's drawing, until the screen takes it. */
-  early: EarlyStarts;
+  /** Requests sent ahead of the screen that wants their replies. */
+  requests: RequestCache;
 }
 
 export function createAppDeps(services: PlatformServices, settings: Settings, nav: Nav, pushIntake: PushIntake, run: RunState): AppDeps {
@@ -61,7 +61,7 @@ export function createAppDeps(services: PlatformServices, settings: Settings, na
     pushIntake,
     reminders: new ActReminderBook(services.reminders, store),
     run,
-    early: new EarlyStarts(services.timers),
+    requests: createRequestCache(() => services.timers.now().getTime()),
   };
 }
 

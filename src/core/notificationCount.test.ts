@@ -1,6 +1,7 @@
 import { distinctAlerts } from '../platform/alerts/distinct';
 import type { ScriptedReply } from '../platform/http/fake';
-import { createTestApp, settle, type TestApp } from '../test/app';
+import { createTestApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { CONNECTION_ALERT, JSON_HEADERS } from '../test/literals';
 
 import type { AppDeps } from './context';
@@ -26,7 +27,7 @@ async function runCount(variant: VariantName, setting: string | null, reply?: Sc
     { username: '100200', token: 'tok-1', souldRecieveNotifications: setting },
     (count) => applied.push(count),
   );
-  await settle();
+  await flush();
   return {
     sent: app.services.server.sent(COUNT_PATH).length,
     applied,
@@ -157,7 +158,7 @@ describe('the notification count', () => {
         { username: '100200', token: 't', souldRecieveNotifications: '1' },
         (n) => applied.push(n),
       );
-      await settle();
+      await flush();
       open = false;
       app.services.server.release(COUNT_PATH, reply);
       await running;
@@ -225,29 +226,29 @@ describe('the repeated count', () => {
     app.services.server.route('GET', 'api/notifications/count/300400', { body: { statusCode: 200, count: 6 } });
     const model = new CountingModel(app.deps, COUNT_VARIANTS.Schedule);
     model.start();
-    await settle();
+    await flush();
     expect(authorizations(app, COUNT_PATH)).toEqual(['Bearer tok-1']);
     expect(model.state.notificationsCount).toBe(1);
 
     model.setState({ username: '300400', jwtToken: 'tok-2' });
     jest.advanceTimersByTime(17999);
-    await settle();
+    await flush();
     expect(app.services.server.sent('api/notifications/count/300400')).toEqual([]);
     jest.advanceTimersByTime(1);
-    await settle();
+    await flush();
     expect(authorizations(app, 'api/notifications/count/300400')).toEqual(['Bearer tok-2']);
     expect(model.state.notificationsCount).toBe(6);
 
     model.setState({ souldRecieveNotifications: '0' });
     jest.advanceTimersByTime(18000);
-    await settle();
+    await flush();
     expect(app.services.server.requests).toHaveLength(2);
     expect(model.state.notificationsCount).toBe(0);
 
     model.stop();
     model.setState({ souldRecieveNotifications: '1' });
     jest.advanceTimersByTime(180000);
-    await settle();
+    await flush();
     expect(app.services.server.requests).toHaveLength(2);
   });
 
@@ -255,9 +256,9 @@ describe('the repeated count', () => {
     const app = createTestApp();
     const model = new CountingModel(app.deps, COUNT_VARIANTS.Requests);
     model.start();
-    await settle();
+    await flush();
     jest.advanceTimersByTime(3000);
-    await settle();
+    await flush();
     model.stop();
     expect(app.services.alerts.texts).toEqual([
       ['Ocorreu um erro. \n Por favor verifique a sua conexão á internet.'],
@@ -271,7 +272,7 @@ describe('the repeated count', () => {
     const deps = { ...app.deps, services: { ...app.services, alerts: distinctAlerts(fake) } };
     const model = new CountingModel(deps, COUNT_VARIANTS.Schedule);
     model.start();
-    await settle();
+    await flush();
     await jest.advanceTimersByTimeAsync(36000);
     expect(app.services.server.sent(COUNT_PATH)).toHaveLength(3);
     expect(fake.texts).toEqual([CONNECTION_ALERT]);
@@ -287,7 +288,7 @@ describe('the repeated count', () => {
     const model = new CountingModel(app.deps, COUNT_VARIANTS.Profile);
     model.start();
     jest.advanceTimersByTime(600000);
-    await settle();
+    await flush();
     model.stop();
     expect(app.services.server.requests).toHaveLength(1);
   });
@@ -301,7 +302,7 @@ describe('the repeated count', () => {
     const model = new CountingModel(app.deps, COUNT_VARIANTS[variant]);
     const sent = () => app.services.server.sent(COUNT_PATH).length;
     model.start();
-    await settle();
+    await flush();
     expect(sent()).toBe(1);
 
     app.services.visibility.set(false);
@@ -309,7 +310,7 @@ describe('the repeated count', () => {
     expect(sent()).toBe(1);
 
     app.services.visibility.set(true);
-    await settle();
+    await flush();
     expect(sent()).toBe(2);
     const phase = 40000 % every;
     await jest.advanceTimersByTimeAsync(every - phase);

@@ -3,11 +3,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ScreenModel } from './ScreenModel';
 
 /**
- * Creates the screen's model once (or takes over the one `claim` gives, already started ahead of
- * the screen), starts it on mount, stops it on unmount, renders its state.
+ * Creates the screen's model once (its constructor does nothing but set the state: StrictMode
+ * creates it twice and keeps one), starts it on mount, stops it on unmount, renders its state. A
+ * mount after an unmount (StrictMode, or a screen hidden and shown again) starts it afresh.
  */
-export function useScreenModel<S extends object, M extends ScreenModel<S>>(create: () => M, claim?: () => M | undefined): [S, M] {
-  const [model] = useState(() => claim?.() ?? create());
+export function useScreenModel<S extends object, M extends ScreenModel<S>>(create: () => M): [S, M] {
+  const [model] = useState(create);
   useEffect(() => {
     model.start();
     return () => model.stop();

@@ -38,14 +38,14 @@ export class FaqsModel extends SignedInModel<FaqsState> {
 
   protected onStart(): void {
     this.watchConnection();
-    void this._open();
+    this.run(this._open());
   }
 
   private async _open(): Promise<void> {
     if (!(await this.storedSession())) return;
     // Neither waits for the other: the badge and the questions arrive in whichever order.
-    void this._fecthNotificationsCount();
-    void this._fecthData();
+    this.run(this._fecthNotificationsCount());
+    this.run(this._fecthData());
   }
 
   async _fecthData(): Promise<void> {

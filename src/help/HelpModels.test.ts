@@ -1,7 +1,8 @@
 import type { ScriptedReply } from '../platform/http/fake';
 import type { WebViewHandle } from '../platform/webView/types';
 import { Keys } from '../session/keys';
-import { createTestApp, settle, type TestApp } from '../test/app';
+import { createTestApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
 import { createPatient } from '../test/patients';
 
@@ -35,7 +36,7 @@ function recordReads(app: TestApp): string[] {
 
 async function started<M extends { start(): void }>(model: M): Promise<M> {
   model.start();
-  await settle();
+  await flush();
   return model;
 }
 
@@ -58,12 +59,12 @@ describe('questions screen', () => {
 
     // A reply with a failing statusCode still has its list taken: the questions do not look at it.
     server.release(FAQS, { body: { statusCode: 500, faqs: QUESTIONS } });
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 3, notificationsCount: 0 });
     expect(model.state.faqs.map((f) => f.title)).toEqual(['Como marco uma consulta?', 'Posso levar acompanhante?', 'Onde estaciono?']);
 
     server.release(COUNT, { body: { statusCode: 200, count: 4 } });
-    await settle();
+    await flush();
     expect(model.state.notificationsCount).toBe(4);
     expect(badge.counts).toEqual([4]);
     expect(alerts.shown).toEqual([]);
@@ -151,7 +152,7 @@ describe('questions screen', () => {
     model.stop();
     app.services.server.release(FAQS, { drop: true });
     app.services.server.release(COUNT, { drop: true });
-    await settle();
+    await flush();
     expect(app.services.alerts.shown).toEqual([]);
     expect(model.state.isLoading).toBe(true);
   });
@@ -260,10 +261,10 @@ describe.each(PAGES)('$name screen', (screen) => {
     server.route('POST', LOGIN, { hold: true });
     const model = screen.create(app);
     model.start();
-    await settle();
+    await flush();
     model.stop();
     server.release(LOGIN, { body: { statusCode: 200, token: 'late-token' } });
-    await settle();
+    await flush();
     expect(await app.entry(Keys.TOKEN)).toBe('late-token');
     expect(server.sent(COUNT)).toEqual([]);
     expect(model.state.isLoading).toBe(true);
@@ -306,7 +307,7 @@ describe('documents linked from the pages', () => {
     const webView: WebViewHandle = { goBack: () => (backs += 1) };
     const report = async (url: string) => {
       model._onNavigationStateChange({ url, loading: true, canGoBack: true }, webView);
-      await settle();
+      await flush();
     };
     return { app, model, report, backs: () => backs };
   }

@@ -50,7 +50,7 @@ export abstract class ServerPageModel extends SignedInModel<ServerPageState> {
 
   protected onStart(): void {
     this.watchConnection();
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   async _fecthData(): Promise<void> {
@@ -78,7 +78,7 @@ export abstract class ServerPageModel extends SignedInModel<ServerPageState> {
     void store.set(Keys.TOKEN, result.token);
     if (username === null) return;
     this.holdPatient(username, result.token, { isLoading: false, ...(this.readsSetting ? { souldRecieveNotifications: setting } : null) });
-    void this._fecthNotificationsCount();
+    this.run(this._fecthNotificationsCount());
   }
 
   /** Every navigation report of the web view goes through the document rule; `webView` is stepped back. */

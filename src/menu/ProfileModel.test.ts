@@ -1,6 +1,7 @@
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
-import { createTestApp, settle } from '../test/app';
+import { createTestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { COUNT, JSON_HEADERS } from '../test/literals';
 
 import { ProfileModel } from './ProfileModel';
@@ -38,7 +39,7 @@ async function open(app = signedIn()) {
   const model = new ProfileModel(app.deps);
   model.start();
   // Six store reads one after the other, then the replies.
-  await settle(200);
+  await flush();
   return model;
 }
 
@@ -70,7 +71,7 @@ describe('profile start-up', () => {
     expect(model.state.notificationsCount).toBe(2);
     expect(app.services.badge.counts).toEqual([2]);
     app.services.server.release(PROFILE, { body: { statusCode: 200, profile: ANA } });
-    await settle();
+    await flush();
     expect(model.state.profile).toEqual(ANA);
     expect(model.state).toMatchObject({
       currentPIn: '2468',
@@ -236,7 +237,7 @@ describe('password change', () => {
     expect(model.state.submitButtonMessage).toBe('Aguarde...');
     await model._submitNewPassword();
     await model._submitNewPassword();
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHANGE)).toHaveLength(1);
     app.services.server.release(CHANGE, { body: { statusCode: 200 } });
     await first;
@@ -249,7 +250,7 @@ describe('password change', () => {
     app.services.server.route('POST', CHANGE, { hold: true });
     const model = await typed(app);
     const change = model._submitNewPassword();
-    await settle();
+    await flush();
     model.stop();
     app.services.server.release(CHANGE, { body: { statusCode: 200 } });
     await change;

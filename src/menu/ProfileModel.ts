@@ -74,7 +74,7 @@ export class ProfileModel extends SignedInModel<ProfileState> {
 
   protected onStart(): void {
     this.watchConnection();
-    void this._open();
+    this.run(this._open());
   }
 
   private async _open(): Promise<void> {
@@ -97,10 +97,10 @@ export class ProfileModel extends SignedInModel<ProfileState> {
       passwordStorage: password,
     });
     // Neither waits for the other.
-    void this._fecthProfileData();
-    void this._fecthNotificationsCount();
-    void this.readBiometricUnlock();
-    void this.readActReminders();
+    this.run(this._fecthProfileData());
+    this.run(this._fecthNotificationsCount());
+    this.run(this.readBiometricUnlock());
+    this.run(this.readActReminders());
   }
 
   /** After the screen's own reads, so they keep their order; the browser reads nothing for it. */

@@ -116,7 +116,7 @@ export function ProfileScreen({ params }: ScreenProps<'Profile'>) {
             value={state.password_confirmation}
             onChangeText={model._onChangeConfirmation}
           />
-          <RoundButton label={state.submitButtonMessage} onPress={() => void model._submitNewPassword()} />
+          <RoundButton label={state.submitButtonMessage} onPress={() => model.run(model._submitNewPassword())} />
         </ProfileForm>
 
         {Platform.OS === 'ios' ? (

@@ -45,7 +45,7 @@ export function SideMenu() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={EMAIL_LABEL}
-          onPress={() => void model._onPressEmail()}
+          onPress={() => model.run(model._onPressEmail())}
           style={styles.barButton}
         >
           <GlyphIcon name="envelope" color={c.onBrand} style={styles.barIcon} />

@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
-import { createTestApp, settle } from '../test/app';
+import { createTestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { JSON_HEADERS } from '../test/literals';
 
 import { SideMenuModel } from './SideMenuModel';
@@ -17,7 +18,7 @@ describe('side menu: last access', () => {
     const { app, model } = started();
     app.services.server.route('GET', LAST_ACCESS, { body: { statusCode: 200, datetime: '2026-12-23 18:42' } });
     model.start();
-    await settle();
+    await flush();
     expect(app.services.server.requests).toEqual([
       {
         method: 'GET',
@@ -42,7 +43,7 @@ describe('side menu: last access', () => {
     const { app, model } = started();
     app.services.server.route('GET', LAST_ACCESS, { body });
     model.start();
-    await settle();
+    await flush();
     expect(model.state.lastLogin).toBe(lastLogin);
     expect(app.services.alerts.shown).toEqual([]);
   });
@@ -54,7 +55,7 @@ describe('side menu: last access', () => {
     const { app, model } = started();
     app.services.server.route('GET', LAST_ACCESS, reply);
     model.start();
-    await settle();
+    await flush();
     expect(app.services.alerts.shown).toEqual([{ title: 'Não foi possível contactar o servidor.' }]);
     expect(model.state.lastLogin).toBe('');
   });
@@ -62,7 +63,7 @@ describe('side menu: last access', () => {
   test('without a stored number nothing is asked', async () => {
     const { app, model } = started({ [Keys.TOKEN]: 'stored-token' });
     model.start();
-    await settle();
+    await flush();
     expect(app.services.server.requests).toEqual([]);
     expect(model.state).toEqual({ username: '', lastLogin: '' });
   });
@@ -71,10 +72,10 @@ describe('side menu: last access', () => {
     const { app, model } = started();
     app.services.server.route('GET', LAST_ACCESS, { hold: true });
     model.start();
-    await settle();
+    await flush();
     model.stop();
     app.services.server.release(LAST_ACCESS, { drop: true });
-    await settle();
+    await flush();
     expect(app.services.alerts.shown).toEqual([]);
   });
 });

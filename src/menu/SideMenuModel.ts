@@ -21,7 +21,7 @@ export class SideMenuModel extends ScreenModel<SideMenuState> {
   }
 
   protected onStart(): void {
-    void this._fecthLastLogin();
+    this.run(this._fecthLastLogin());
   }
 
   async _fecthLastLogin(): Promise<void> {

@@ -41,7 +41,7 @@ export function NotificationList({ model, testID }: { model: NotificationListMod
       state={state}
       rows={state.notifications}
       Row={NotificationRow}
-      onPress={(record) => void model._markNotificationAsreadAndOpen(record)}
+      onPress={(record) => model.run(model._markNotificationAsreadAndOpen(record))}
       onRefresh={() => model._onRefresh()}
       refreshLabel={REFRESH_LABEL}
       emptyText={NO_NOTIFICATIONS}

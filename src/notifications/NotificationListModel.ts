@@ -50,7 +50,7 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
 
   protected onStart(): void {
     this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   async _fecthData(): Promise<void> {
@@ -80,7 +80,7 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
 
   _onRefresh(): void {
     this.setState({ refreshing: true });
-    void this._loadList();
+    this.run(this._loadList());
   }
 
   /** A tap on a row: marks it read, then opens what it is about; no reply or no JSON: nothing. */

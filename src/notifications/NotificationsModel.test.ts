@@ -1,6 +1,7 @@
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys, type SessionKey } from '../session/keys';
-import { settle, type TestApp } from '../test/app';
+import { type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
 import { createPatient } from '../test/patients';
 
@@ -33,7 +34,7 @@ function patient(entries: Partial<Record<SessionKey, string>> = {}): TestApp {
 async function open(app: TestApp) {
   const model = new NotificationsModel(app.deps);
   model.start();
-  await settle(200);
+  await flush();
   return model;
 }
 
@@ -86,7 +87,7 @@ describe('opening the screen', () => {
     ['absent', undefined],
   ])('receive-notifications %s: no count request, badge 0, icon untouched', async (_name, setting) => {
     const app = patient(setting === undefined ? {} : { [Keys.SHOULD_RECEIVE_NOTIFICATION]: setting });
-    await settle();
+    await flush();
     if (setting === undefined) app.services.keyValue.entries.delete(Keys.SHOULD_RECEIVE_NOTIFICATION);
     const model = await open(app);
     expect(app.services.server.sent(COUNT)).toEqual([]);
@@ -103,7 +104,7 @@ describe('opening the screen', () => {
   ])('%s: both lists keep their indicator, no count, no message', async (_name, login) => {
     const app = patient();
     if (login === 'no password') {
-      await settle();
+      await flush();
       app.services.secure.entries.delete(Keys.PASSWORD);
     } else {
       app.services.server.route('POST', LOGIN, login);
@@ -164,13 +165,13 @@ describe('loading and pulling a list', () => {
     app.services.server.once('GET', ALL, reply);
     model.allList._onRefresh();
     expect(model.allList.state.refreshing).toBe(true);
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([LIST_ALERT, LIST_ALERT]);
     expect(model.allList.state).toMatchObject({ refreshing: false, numberOfEvents: 2, notifications: ROWS });
 
     app.services.server.route('GET', ALL, { body: { notifications: [] } });
     model.allList._onRefresh();
-    await settle();
+    await flush();
     expect(model.allList.state).toMatchObject({ refreshing: false, numberOfEvents: 0, notifications: [] });
   });
 
@@ -181,7 +182,7 @@ describe('loading and pulling a list', () => {
     expect(model.newList.state.numberOfEvents).toBe(0);
     app.services.server.route('GET', NEW, { body: { notifications: ROWS } });
     model.newList._onRefresh();
-    await settle();
+    await flush();
     expect(app.services.server.sent(LOGIN)).toHaveLength(3);
     expect(app.services.server.sent(NEW).map((r) => r.headers.Authorization)).toEqual(['Bearer fresh-2', 'Bearer fresh-2']);
     expect(model.newList.state).toMatchObject({ numberOfEvents: 2, refreshing: false });
@@ -258,12 +259,12 @@ describe('opening a notification', () => {
     void model.newList._markNotificationAsreadAndOpen(odd);
     void model.newList._markNotificationAsreadAndOpen(odd);
     void model.newList._markNotificationAsreadAndOpen(ROWS[1]);
-    await settle();
+    await flush();
     expect(app.services.server.requests.filter((r) => r.path.endsWith('/status')).map((r) => r.path)).toEqual([
       'api/notifications/..%2F7%20a%3Fb/status',
     ]);
     app.services.server.release('api/notifications/..%2F7%20a%3Fb/status', { body: {} });
-    await settle();
+    await flush();
     expect(app.nav.moves).toHaveLength(1);
   });
 
@@ -271,11 +272,11 @@ describe('opening a notification', () => {
     const app = patient();
     const model = await open(app);
     app.services.server.route('GET', 'api/notifications/4001/status', { hold: true });
-    void model.allList._markNotificationAsreadAndOpen(ROWS[0]);
-    await settle();
+    model.allList.run(model.allList._markNotificationAsreadAndOpen(ROWS[0]));
+    await flush();
     model.stop();
     app.services.server.release('api/notifications/4001/status', { body: { statusCode: 200 } });
-    await settle();
+    await flush();
     expect(app.nav.moves).toEqual([]);
   });
 });

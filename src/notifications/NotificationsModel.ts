@@ -29,7 +29,7 @@ export class NotificationsModel extends SignedInModel<NotificationsState> {
 
   protected onStart(): void {
     this.watchConnection();
-    void this._fecthData();
+    this.run(this._fecthData());
     // Started after the screen's own reads are queued, so the three logins go out in the order
     // the screen and its tabs were made.
     for (const list of [this.newList, this.allList]) {

@@ -3,7 +3,8 @@ import type { NavMove } from '../core/Nav';
 import { FakePushService } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push/types';
 import { Keys } from '../session/keys';
-import { createTestApp, settle } from '../test/app';
+import { createTestApp } from '../test/app';
+import { flush } from '../test/flush';
 
 import { installMessageCompletion, installPushTokenRefresh, registerPushIntake } from './pushIntake';
 
@@ -12,11 +13,11 @@ describe('push intake', () => {
     const app = createTestApp();
     app.services.push.permissionFails = true;
     registerPushIntake(app.deps);
-    await settle();
+    await flush();
     expect(app.services.push.permissionRequests).toBe(1);
     expect(app.deps.run.devicePushToken).toBe('');
     app.services.push.deliverToken('fcm-1');
-    await settle();
+    await flush();
     expect(app.deps.run.devicePushToken).toBe('fcm-1');
   });
 
@@ -66,7 +67,7 @@ describe('message routing', () => {
     app.deps.run.signedIn = signedIn;
     registerPushIntake(app.deps);
     for (const message of messages) app.services.push.deliverMessage(message);
-    await settle();
+    await flush();
     return { moves: app.nav.moves, entry: await app.entry(Keys.NEW_EVENTS), app };
   }
 
@@ -115,7 +116,7 @@ describe('message routing', () => {
 
   test('the list opened by the move reads the new entry; a failed write still moves', async () => {
     const app = createTestApp().seed({ [Keys.NEW_EVENTS]: '[1]' });
-    await settle();
+    await flush();
     app.deps.run.signedIn = true;
     // What the coming-acts list reads when it is created by the move.
     const readAtMove: Promise<string | null>[] = [];
@@ -126,10 +127,10 @@ describe('message routing', () => {
     };
     registerPushIntake(app.deps);
     app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: CODES });
-    await settle();
+    await flush();
     app.services.keyValue.failNextWrite = new Error('disk full');
     app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: '[3]' });
-    await settle();
+    await flush();
     expect(await Promise.all(readAtMove)).toEqual([CODES, CODES]);
     expect(app.nav.moves).toEqual([TO_SCHEDULE, TO_SCHEDULE]);
   });
@@ -140,7 +141,7 @@ describe('message routing', () => {
     registerPushIntake(app.deps);
     app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: CODES });
     app.services.push.deliverMessage({ aps: { alert: 'Pedido concluído' } });
-    await settle();
+    await flush();
     expect(app.nav.moves).toEqual([TO_SCHEDULE, TO_NOTIFICATIONS]);
     expect(await app.entry(Keys.NEW_EVENTS)).toBe(CODES);
   });

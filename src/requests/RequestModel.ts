@@ -51,7 +51,7 @@ export class RequestModel extends ScreenModel<RequestState> {
     this.onStop(watchOffline(this.deps.services.connectivity, (offline) => this.setState({ isModalVisibleNoNetwork: offline })));
     if (this.params?.cameFromNotificationsNew === true) this.setState({ cameFromNotificationsNew: true });
     if (this.params?.cameFromNotificationsAll === true) this.setState({ cameFromNotificationsAll: true });
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   private async _fecthData(): Promise<void> {

@@ -36,7 +36,7 @@ export class RequestNewModel extends SignedInModel<RequestNewState> {
   }
 
   protected onStart(): void {
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   private async _fecthData(): Promise<void> {

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle } from '../test/app';
+import { createTestApp, renderWithApp } from '../test/app';
+import { flush } from '../test/flush';
 import { COUNT } from '../test/literals';
 import { createPatient } from '../test/patients';
 
@@ -24,7 +25,7 @@ describe('request detail', () => {
       />,
       app,
     );
-    await act(() => settle());
+    await flush();
     expect(webView.loads).toEqual([
       { uri: 'https://hospital.test/api/requests/5002/100200?token=stored-token', headers: { Authorization: 'Bearer stored-token' } },
     ]);
@@ -41,7 +42,7 @@ describe('request detail', () => {
       webView.navigate('https://hospital.test/api/documents/k3/Fatura.pdf?versao=2');
       webView.navigate(doc, true);
     });
-    await act(() => settle());
+    await flush();
     expect(opener.opened).toEqual([doc, doc]);
     expect(webView.backs).toBe(3);
   });
@@ -50,7 +51,7 @@ describe('request detail', () => {
     const app = signedIn();
     const { webView, opener } = app.services;
     await renderWithApp(<RequestScreen params={{ itemId: { itemId: 5004 }, filter: 'Devolvidos' }} />, app);
-    await act(() => settle());
+    await flush();
     const answers = [
       'https://hospital.test/api/documents/k/a.pdf',
       'https://www.sns.gov.pt/',
@@ -76,7 +77,7 @@ describe('request detail', () => {
   ])('back arrow after opening from %s; the logo opens the schedule', async (_case, params, target) => {
     const app = signedIn();
     await renderWithApp(<RequestScreen params={params} />, app);
-    await act(() => settle());
+    await flush();
     await fireEvent.press(screen.getByLabelText('Voltar'));
     await fireEvent.press(screen.getByLabelText('Agendamento'));
     expect(app.nav.moves).toEqual([target, { route: 'Schedule' }]);
@@ -85,7 +86,7 @@ describe('request detail', () => {
   test('without a stored patient number the web view stays empty', async () => {
     const app = createTestApp().seed({ [Keys.TOKEN]: 'stored-token' });
     await renderWithApp(<RequestScreen params={{ itemId: { itemId: 5004 } }} />, app);
-    await act(() => settle());
+    await flush();
     expect(app.services.webView.loads).toEqual([]);
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
   });
@@ -96,14 +97,14 @@ describe('request detail', () => {
   ])('%s that would move the path leaves the web view empty, the token unsent', async (_name, seed, itemId) => {
     const app = createTestApp().seed({ ...seed, [Keys.TOKEN]: 'stored-token' });
     await renderWithApp(<RequestScreen params={{ itemId: { itemId } }} />, app);
-    await act(() => settle());
+    await flush();
     expect(app.services.webView.loads).toEqual([]);
   });
 
   test('the offline notice shows while the phone has no connection', async () => {
     const app = signedIn();
     await renderWithApp(<RequestScreen params={{ itemId: { itemId: 5004 } }} />, app);
-    await act(() => settle());
+    await flush();
     expect(screen.queryByText('Por favor verifique a sua conexão á internet.')).toBeNull();
     await act(async () => app.services.connectivity.set(false));
     expect(screen.getByText('Por favor verifique a sua conexão á internet.')).toBeOnTheScreen();
@@ -117,14 +118,14 @@ describe('new request', () => {
     app.services.server.route('GET', COUNT, { drop: true });
     const model = new RequestNewModel(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(model.state.page).toEqual({
       uri: 'https://hospital.test/api/request-types/list/100200?token=newer-token',
       headers: { Authorization: 'Bearer newer-token' },
     });
     expect(app.services.server.sent(COUNT)[0].headers.Authorization).toBe('Bearer newer-token');
     jest.advanceTimersByTime(60000);
-    await settle();
+    await flush();
     expect(app.services.server.sent(COUNT)).toHaveLength(1);
     expect(app.services.alerts.shown).toEqual([]);
     expect(model.guard('https://www.sns.gov.pt/')).toBe(false);
@@ -141,7 +142,7 @@ describe('new request', () => {
     app.services.server.route('GET', COUNT, { body: { statusCode: 200, count: 4 } });
     const model = new RequestNewModel(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(model.state.page).not.toBeNull();
     expect(app.services.server.sent(COUNT)).toHaveLength(setting === '1' ? 1 : 0);
     expect(model.state.notificationsCount).toBe(shown);
@@ -153,7 +154,7 @@ describe('new request', () => {
     const app = createTestApp().seed({ [Keys.TOKEN]: 't', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1' });
     const model = new RequestNewModel(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(model.state.page).toBeNull();
     expect(app.services.server.requests).toEqual([]);
     model.stop();

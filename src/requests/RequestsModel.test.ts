@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
-import { createTestApp, settle } from '../test/app';
+import { createTestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { COUNT, JSON_HEADERS, LOGIN } from '../test/literals';
 import { createPatient } from '../test/patients';
 
@@ -34,7 +35,7 @@ describe('requests list', () => {
     const seen: [boolean, number][] = [];
     model.subscribe(() => seen.push([model.state.isLoading, model.state.numberOfEvents]));
     model.start();
-    await settle();
+    await flush();
 
     expect(server.requests.map((r) => r.path)).toEqual([LOGIN, `${LIST}?requestStatus=6&requestType=0`, COUNT]);
     expect(server.sent(LOGIN)[0].fields).toEqual([
@@ -55,20 +56,20 @@ describe('requests list', () => {
     seen.length = 0;
     model.onChangeText('Recusados');
     expect(model.state).toMatchObject({ filter: 'Recusados', isLoading: true, numberOfEvents: 0 });
-    await settle();
+    await flush();
     expect(server.sent(`${LIST}?requestStatus=8&requestType=0`)[0].url).toBe(
       'https://hospital.test/api/requests/user/100200?requestStatus=8&requestType=0',
     );
     server.release(`${LIST}?requestStatus=8&requestType=0`, { body: { statusCode: 200, requests: [] } });
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 0, requests: [] });
 
     model.onChangeText('Todos');
-    await settle();
+    await flush();
     expect(server.sent(LIST)).toHaveLength(1);
     model._onRefresh();
     expect(model.state).toMatchObject({ refreshing: true, isLoading: true });
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ refreshing: false, isLoading: false, numberOfEvents: 2, requests: ROWS });
     expect(server.sent(LOGIN)).toHaveLength(1);
     expect(seen.filter(([loading]) => loading).length).toBeGreaterThanOrEqual(3);
@@ -85,7 +86,7 @@ describe('requests list', () => {
     app.services.server.route('GET', LIST, reply);
     const model = new RequestsModel(app.deps, {});
     model.start();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ isLoading: true, filter: 'Todos' });
     expect(app.services.alerts.shown).toEqual([]);
     model.stop();
@@ -101,9 +102,9 @@ describe('requests list', () => {
     if ('login' in setup) app.services.server.route('POST', LOGIN, setup.login);
     const model = new RequestsModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     jest.advanceTimersByTime(9000);
-    await settle();
+    await flush();
     expect(app.services.server.requests.map((r) => r.path)).toEqual(paths);
     expect(model.state.isLoading).toBe(true);
     expect(app.services.alerts.shown).toEqual([]);
@@ -117,11 +118,11 @@ describe('requests list', () => {
     server.route('GET', `${LIST}?requestStatus=1&requestType=0`, { body: { statusCode: 200, requests: ROWS.slice(1) } });
     const model = new RequestsModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     model.onChangeText('Pendentes');
-    await settle();
+    await flush();
     server.release(LIST, { body: { statusCode: 200, requests: ROWS } });
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ filter: 'Pendentes', numberOfEvents: 1, requests: ROWS.slice(1) });
     model.stop();
   });
@@ -132,20 +133,20 @@ describe('requests list', () => {
     server.route('GET', LIST, { body: { statusCode: 200, requests: ROWS } });
     const model = new RequestsModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     expect(server.sent(COUNT)).toHaveLength(1);
     expect(server.sent(COUNT)[0].headers.Authorization).toBe('Bearer fresh-token');
     expect(model.state.notificationsCount).toBe(2);
     expect(badge.counts).toEqual([2]);
 
     jest.advanceTimersByTime(2999);
-    await settle();
+    await flush();
     expect(server.sent(COUNT)).toHaveLength(1);
     server.route('GET', COUNT, { drop: true });
     jest.advanceTimersByTime(1);
-    await settle();
+    await flush();
     jest.advanceTimersByTime(3000);
-    await settle();
+    await flush();
     expect(server.sent(COUNT)).toHaveLength(3);
     expect(server.sent(COUNT).every((r) => r.headers.Authorization === 'Bearer fresh-token')).toBe(true);
     expect(alerts.texts).toEqual([
@@ -161,7 +162,7 @@ describe('requests list', () => {
     model.stop();
     const sent = server.requests.length;
     jest.advanceTimersByTime(30000);
-    await settle();
+    await flush();
     expect(server.requests).toHaveLength(sent);
   });
 
@@ -171,17 +172,17 @@ describe('requests list', () => {
     server.route('GET', LIST, { body: { statusCode: 200, requests: ROWS } });
     const model = new RequestsModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     expect(server.sent(COUNT)).toHaveLength(1);
     visibility.set(false);
     jest.advanceTimersByTime(40000);
-    await settle();
+    await flush();
     expect(server.sent(COUNT)).toHaveLength(1);
     visibility.set(true);
-    await settle();
+    await flush();
     expect(server.sent(COUNT)).toHaveLength(2);
     jest.advanceTimersByTime(3000);
-    await settle();
+    await flush();
     expect(server.sent(COUNT)).toHaveLength(3);
     model.stop();
   });
@@ -191,9 +192,9 @@ describe('requests list', () => {
     app.services.server.route('GET', LIST, { body: { statusCode: 200, requests: [] } });
     const model = new RequestsModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     jest.advanceTimersByTime(9000);
-    await settle();
+    await flush();
     expect(app.services.server.sent(COUNT)).toEqual([]);
     expect(model.state.notificationsCount).toBe(0);
     expect(app.services.badge.counts).toEqual([]);
@@ -207,11 +208,11 @@ describe('requests list', () => {
     server.route('GET', COUNT, { hold: true });
     const model = new RequestsModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     model.stop();
     server.release(LIST, { body: { statusCode: 200, requests: ROWS } });
     server.release(COUNT, { drop: true });
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ isLoading: true, numberOfEvents: 0, requests: [], notificationsCount: 0 });
     expect(app.services.alerts.shown).toEqual([]);
   });
@@ -221,7 +222,7 @@ describe('requests list', () => {
     app.services.server.route('GET', `${LIST}?requestStatus=8&requestType=0`, { body: { statusCode: 200, requests: ROWS.slice(1) } });
     const model = new RequestsModel(app.deps, { filter: 'Recusados' });
     model.start();
-    await settle();
+    await flush();
     model._openRequest(model.state.requests[0]);
     model._openNewRequest();
     expect(app.nav.moves).toEqual([

@@ -52,7 +52,7 @@ export class RequestsModel extends SignedInModel<RequestsState> {
 
   protected onStart(): void {
     this.watchConnection();
-    void this._open();
+    this.run(this._open());
   }
 
   private async _open(): Promise<void> {
@@ -61,7 +61,7 @@ export class RequestsModel extends SignedInModel<RequestsState> {
     const filter = openingFilter(this.params);
     this.setState({ filter });
     const { username, jwtToken } = this.state;
-    void this._fecthData(username, jwtToken, filter);
+    this.run(this._fecthData(username, jwtToken, filter));
     this.startCount();
   }
 
@@ -82,14 +82,14 @@ export class RequestsModel extends SignedInModel<RequestsState> {
   onChangeText(filter: string): void {
     this.setState({ filter });
     const { username, jwtToken } = this.state;
-    void this._fecthData(username, jwtToken, filter);
+    this.run(this._fecthData(username, jwtToken, filter));
   }
 
   /** Pull-to-refresh: the held token, no new login. */
   _onRefresh(): void {
     this.setState({ refreshing: true });
     const { username, jwtToken, filter } = this.state;
-    void this._fecthData(username, jwtToken, filter);
+    this.run(this._fecthData(username, jwtToken, filter));
   }
 
   _onScroll(offset: number): void {

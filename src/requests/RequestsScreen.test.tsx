@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle } from '../test/app';
+import { createTestApp, renderWithApp } from '../test/app';
+import { flush } from '../test/flush';
 import { GLYPHS } from '../widgets/glyphs';
 
 import { RequestsScreen } from './RequestsScreen';
@@ -26,7 +27,7 @@ describe('requests screen', () => {
     const made = app();
     made.services.server.route('GET', LIST, { hold: true });
     await renderWithApp(<RequestsScreen params={{}} />, made);
-    await act(() => settle());
+    await flush();
     expect(screen.getByText(`${GLYPHS.fileText} Gestão de Pedidos`, { normalizer: (text: string) => text })).toBeOnTheScreen();
     expect(screen.getByTestId('requests-loading')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Filtrar/)).toBeNull();
@@ -38,7 +39,7 @@ describe('requests screen', () => {
     made.services.server.route('GET', LIST, { body: { statusCode: 200, requests: [] } });
     made.services.server.route('GET', `${LIST}?requestStatus=9&requestType=0`, { body: { statusCode: 200, requests: ROWS.slice(1) } });
     await renderWithApp(<RequestsScreen params={{}} />, made);
-    await act(() => settle());
+    await flush();
     expect(screen.getByText('Não existem pedidos.')).toBeOnTheScreen();
     expect(screen.getByText('Filtrar')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Filtrar: Todos'));
@@ -54,7 +55,7 @@ describe('requests screen', () => {
     expect(screen.getByRole('option', { name: 'Todos', selected: true })).toBeOnTheScreen();
     expect(screen.queryAllByRole('option', { selected: true })).toHaveLength(1);
     await fireEvent.press(screen.getByRole('option', { name: 'Cancelados' }));
-    await act(() => settle());
+    await flush();
     expect(screen.queryAllByRole('option')).toEqual([]);
     expect(screen.getByLabelText('Filtrar: Cancelados')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /2026-12-12 09:30.*Segunda Via de Fatura.*Recusado/ })).toBeOnTheScreen();
@@ -65,7 +66,7 @@ describe('requests screen', () => {
     const made = app();
     made.services.server.route('GET', LIST, { body: { statusCode: 200, requests: ROWS } });
     await renderWithApp(<RequestsScreen params={{ filter: '' }} />, made);
-    await act(() => settle());
+    await flush();
     expect(screen.getByText('Cópia de Exames')).toBeOnTheScreen();
     expect(screen.getByText('Devolvido')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Filtrar: Todos'));
@@ -98,7 +99,7 @@ describe('requests screen', () => {
     });
 
     async function showList(content: number) {
-      await act(() => settle());
+      await flush();
       const list = screen.getByTestId('requests-list');
       await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
       await fireEvent(list, 'contentSizeChange', 390, content);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createRunState } from '../core/context';
@@ -7,7 +7,8 @@ import { createFakeServices } from '../platform/fakes';
 import { FutureRow } from '../schedule/EventRows';
 import { event } from '../schedule/fixtures';
 import { Preparations } from '../schedule/event/EventParts';
-import { renderWithApp, settle, testSettings } from '../test/app';
+import { renderStrict, renderWithApp, testSettings } from '../test/app';
+import { flush } from '../test/flush';
 import { TabPages } from '../widgets/TabPages';
 import { StandardModal } from '../widgets/StandardModal';
 
@@ -24,8 +25,8 @@ describe('the root follows the system contrast setting', () => {
     const services = createFakeServices();
     services.contrast.more = true;
     services.contrast.answer = answer;
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
-    await act(() => settle());
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
+    await flush();
     expect(signInColour()).toBe('#217381');
 
     await act(async () => services.contrast.set(false));
@@ -41,21 +42,21 @@ describe('the root follows the system contrast setting', () => {
     const services = createFakeServices();
     let answer: (more: boolean) => void = () => undefined;
     services.contrast.prefersMore = () => new Promise<boolean>((resolve) => (answer = resolve));
-    await render(<Root services={services} settings={testSettings} run={createRunState()} />);
-    await act(() => settle());
+    await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
+    await flush();
     expect(signInColour()).toBe('#2ea2b5');
     // The patient turns it on before the first reading arrives: the stale "off" must not undo it.
     await act(async () => services.contrast.set(true));
-    await act(async () => {
+    await act(() => {
       answer(false);
-      await settle();
     });
+    await flush();
     expect(signInColour()).toBe('#217381');
 
     const failing = createFakeServices();
     failing.contrast.prefersMore = () => Promise.reject(new Error('not available'));
-    await render(<Root services={failing} settings={testSettings} run={createRunState()} />);
-    await act(() => settle());
+    await renderStrict(<Root services={failing} settings={testSettings} run={createRunState()} />);
+    await flush();
     expect(signInColour()).toBe('#2ea2b5');
   });
 });
@@ -67,8 +68,8 @@ describe('the root follows the system appearance', () => {
   it('starts dark when the system is, follows it live together with the contrast setting, and lets go when unmounted', async () => {
     const services = createFakeServices();
     services.appearance.dark = true;
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
-    await act(() => settle());
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
+    await flush();
     expect([signInColour(), signInFill()]).toEqual(['#20727f', '#20727f']);
 
     await act(async () => services.contrast.set(true));
@@ -120,7 +121,7 @@ describe('views in the darker shades', () => {
 
   it('the preparations text', async () => {
     await renderWithApp(<Preparations html="<p>Jejum de 8 horas.</p>" onLinkPress={() => undefined} />, undefined, moreContrastTheme);
-    await act(() => settle());
+    await flush();
     expect(colourOf(/Jejum de 8 horas/).color).toBe('#25809a');
   });
 });

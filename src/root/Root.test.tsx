@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { createRunState } from '../core/context';
 import { createFakeServices } from '../platform/fakes';
@@ -9,7 +9,8 @@ import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { DRAWER_ROUTES, STACK_ROUTES, type DrawerRoute, type RouteParams } from '../core/routes';
 import { Root } from './Root';
 import { event } from '../schedule/fixtures';
-import { settle, testSettings } from '../test/app';
+import { renderStrict, testSettings } from '../test/app';
+import { flush } from '../test/flush';
 import { pinPatientServices } from '../test/patients';
 
 function currentRoutes() {
@@ -59,7 +60,7 @@ describe('root and navigation map', () => {
     const store = createSessionStore(services);
     void store.set(Keys.PIN, '2468');
     await store.set(Keys.USERNAME, '100200');
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
 
     const nav = createContainerNav();
@@ -92,7 +93,7 @@ describe('root and navigation map', () => {
 
   test('the hardware back button is consumed for the whole run and released on unmount', async () => {
     const services = createFakeServices();
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
     expect(services.backButton.press()).toBe(true);
     expect(currentRoutes()).toEqual([{ name: 'Login', inner: undefined }]);
     await view.unmount();
@@ -110,16 +111,16 @@ describe('a drawer route opened while it is shown', () => {
     services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: {} } });
     const store = createSessionStore(services);
     const run = createRunState();
-    const view = await render(<Root services={services} settings={testSettings} run={run} />);
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={run} />);
     const nav = createContainerNav();
     await act(async () => nav.navigate('Schedule'));
-    await act(() => settle(200));
+    await flush();
     run.signedIn = true;
     /** Opens a route and gives back the requests that opening sent. */
     const open = async (route: DrawerRoute, params?: RouteParams) => {
       const before = services.server.requests.length;
       await act(async () => nav.navigate(route, params));
-      await act(() => settle(200));
+      await flush();
       return services.server.requests.slice(before).map((r) => `${r.method} ${r.path}`);
     };
     const panelOpen = () => JSON.stringify(navigationRef.getRootState()!.routes[1]?.state?.history ?? []).includes('"status":"open"');
@@ -127,6 +128,7 @@ describe('a drawer route opened while it is shown', () => {
   }
 
   test.each<[DrawerRoute, RouteParams, RouteParams, string[]]>([
+    // Which requests each opening sends; the screen's own parts run side by side, so no order among them.
     ['Profile', undefined, undefined, ['GET api/profile/100200', COUNT]],
     [
       'Notifications',
@@ -144,7 +146,7 @@ describe('a drawer route opened while it is shown', () => {
     const app = await signedIn();
     await app.open(route, first);
     await act(async () => app.nav.navigate('DrawerOpen'));
-    expect(await app.open(route, second)).toEqual(requests);
+    expect((await app.open(route, second)).sort()).toEqual([...requests].sort());
     expect(app.panelOpen()).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     await app.view.unmount();
@@ -175,7 +177,7 @@ describe('a drawer route opened while it is shown', () => {
     expect(app.panelOpen()).toBe(false);
     const before = app.services.server.requests.length;
     await act(async () => app.services.push.deliverMessage({ aps: { alert: 'Tem nova marcação' }, message: '[882001]' }));
-    await act(() => settle(200));
+    await flush();
     expect(app.services.server.requests.length).toBe(before);
     expect(await app.store.get(Keys.NEW_EVENTS)).toBe('[882001]');
     expect(navigationRef.getCurrentRoute()).toBe(shown);

@@ -6,12 +6,13 @@ import './gestures';
 import type { PlatformServices } from '../platform/types';
 
 import { AppProvider, createAppDeps, useApp, type AppDeps, type RunState } from '../core/context';
-import { beginOpening } from '../core/earlyStart';
 import { registerPushIntake } from '../notifications/pushIntake';
 
 import { followReminderTaps, lockOnReturn } from './appLife';
+import { fetchAhead } from './fetchAhead';
 import { createContainerNav, navigationRef, RootNavigator } from './navigation/appNavigation';
 import { PrivacyCover } from './PrivacyCover';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import type { Settings } from '../core/settings';
 import { themeFor, ThemeContext, type AppTheme } from '../core/theme';
 import type { AppearancePreference } from '../platform/appearance/types';
@@ -27,8 +28,13 @@ function useSystemDark(appearance: AppearancePreference): boolean {
 /** The theme the system's appearance and contrast settings ask for, following their changes while the app runs. */
 function useSystemTheme(contrast: ContrastPreference, appearance: AppearancePreference): AppTheme {
   const dark = useSystemDark(appearance);
-  // Read once: the browser answers at once, a phone later.
-  const [initial] = useState(() => contrast.prefersMore());
+  // Read once: the browser answers at once, a phone later. (StrictMode reads twice and drops one
+  // answer: a failure of the dropped one is nobody's to hear.)
+  const [initial] = useState(() => {
+    const answer = contrast.prefersMore();
+    if (typeof answer !== 'boolean') answer.catch(() => undefined);
+    return answer;
+  });
   const [more, setMore] = useState(initial === true);
   useEffect(() => {
     let changed = false;
@@ -54,14 +60,16 @@ function useSystemTheme(contrast: ContrastPreference, appearance: AppearancePref
   return themeFor(dark, more);
 }
 
-/** The theme provider around the navigation root; no app-wide data store in between. */
+/** The theme provider and the last catch around the navigation root; no app-wide data store in between. */
 export function SetUp() {
   const { contrast, appearance } = useApp().services;
   const theme = useSystemTheme(contrast, appearance);
   return (
     <ThemeContext value={theme}>
-      <RootNavigator navigationRef={navigationRef} />
-      <PrivacyCover />
+      <RootErrorBoundary>
+        <RootNavigator navigationRef={navigationRef} />
+        <PrivacyCover />
+      </RootErrorBoundary>
     </ThemeContext>
   );
 }
@@ -79,7 +87,7 @@ export function Root({ services, settings, run }: RootProps) {
     const made: AppDeps = createAppDeps(
       services,
       settings,
-      createContainerNav(navigationRef, (opening) => beginOpening(made, opening)),
+      createContainerNav(navigationRef, (opening) => fetchAhead(made, opening)),
       registerPushIntake,
       run,
     );

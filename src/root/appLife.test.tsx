@@ -4,7 +4,8 @@ import { LoginModel } from '../account/LoginModel';
 import { ProfileModel } from '../menu/ProfileModel';
 import { SideMenuModel } from '../menu/SideMenuModel';
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { createTestApp, renderWithApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 
 import { followReminderTaps, lockOnReturn } from './appLife';
 import { PrivacyCover } from './PrivacyCover';
@@ -23,16 +24,16 @@ describe('act reminders end with the patient', () => {
   test('"Sair" and a PIN reset remove every reminder', async () => {
     const app = phone({ [Keys.PIN]: '1234' });
     app.deps.reminders.know('future', [REMINDER]);
-    await settle();
+    await flush();
     expect(app.services.reminders.scheduled).toHaveLength(1);
     new SideMenuModel(app.deps)._signOut();
     expect(app.services.reminders.scheduled).toEqual([]);
 
     app.deps.reminders.know('future', [REMINDER]);
-    await settle();
+    await flush();
     const login = new LoginModel(app.deps, {});
     login.start();
-    await settle();
+    await flush();
     login._resetPin();
     app.services.alerts.press('Confirmar');
     expect(app.services.reminders.scheduled).toEqual([]);
@@ -48,10 +49,10 @@ describe('act reminders end with the patient', () => {
     app.services.reminders.permitted = permitted;
     const model = new ProfileModel(app.deps);
     model.start();
-    await settle(100);
+    await flush();
     expect([model.state.remindersOffered, model.state.actReminders]).toEqual([true, shown]);
     model._setActReminders(!shown);
-    await settle();
+    await flush();
     expect(await app.entry(Keys.ACT_REMINDERS)).toBe(shown ? '0' : '1');
     model.stop();
   });
@@ -61,7 +62,7 @@ describe('act reminders end with the patient', () => {
     app.services.reminders.offered = false;
     const model = new ProfileModel(app.deps);
     model.start();
-    await settle(100);
+    await flush();
     expect(model.state.remindersOffered).toBe(false);
     model.stop();
   });
@@ -93,7 +94,7 @@ describe('lock on return', () => {
     app.services.visibility.set(false);
     now += ms;
     app.services.visibility.set(true);
-    await settle();
+    await flush();
     end();
   }
 

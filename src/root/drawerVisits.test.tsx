@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { createRunState } from '../core/context';
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { Root } from './Root';
-import { settle, testSettings } from '../test/app';
+import { renderStrict, testSettings } from '../test/app';
+import { flush } from '../test/flush';
 import { pinPatientServices } from '../test/patients';
 
 beforeEach(() => jest.useFakeTimers());
@@ -15,14 +16,14 @@ afterEach(() => jest.useRealTimers());
 test('going between the schedule and the profile through the drawer many times holds what one visit holds', async () => {
   const services = await pinPatientServices();
   services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: { name: 'Ana Sousa' } } });
-  const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
+  const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
   const nav = createContainerNav();
   const open = async (route: 'Schedule' | 'Profile') => {
     await act(async () => nav.navigate(route));
-    await act(() => settle(300));
+    await flush();
     // A stay on the screen: what was due once (the drawer's animations, a delayed fetch) is done.
     await act(async () => jest.advanceTimersByTime(3000));
-    await act(() => settle(300));
+    await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
   };
   const held = () => ({

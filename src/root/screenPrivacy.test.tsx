@@ -4,12 +4,13 @@ import { createRunState } from '../core/context';
 import { createFakeServices } from '../platform/fakes';
 import { Keys } from '../session/keys';
 import { createSessionStore } from '../session/store';
-import { createTestApp, renderWithApp, settle, testSettings } from '../test/app';
+import { createTestApp, renderWithApp, testSettings } from '../test/app';
 import { signInThroughForm } from '../test/patients';
 
 import { createContainerNav, navigationRef } from './navigation/containerNav';
 import { PrivacyCover } from './PrivacyCover';
 import { Root } from './Root';
+import { flush } from '../test/flush';
 
 test('the system pictures the signed-in screens never and the sign-in screens as usual', async () => {
   const services = createFakeServices();
@@ -18,7 +19,7 @@ test('the system pictures the signed-in screens never and the sign-in screens as
   // The patient skipped the PIN choice before: the sign-in opens the schedule.
   await createSessionStore(services).set(Keys.IGNORED_PIN, '1');
   const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
-  await act(() => settle(200));
+  await flush();
   expect(services.screenCapture.private).toBe(false);
 
   await signInThroughForm();
@@ -30,7 +31,7 @@ test('the system pictures the signed-in screens never and the sign-in screens as
 
   // "Sair", a PIN reset and the lock on return all go back to a lone sign-in screen.
   await act(async () => nav.resetToLogin());
-  await act(() => settle(100));
+  await flush();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   expect(services.screenCapture.private).toBe(false);
   await view.unmount();

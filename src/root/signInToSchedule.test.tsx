@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { createRunState } from '../core/context';
 import { createFakeServices } from '../platform/fakes';
 import { event } from '../schedule/fixtures';
 import { Keys } from '../session/keys';
 import { createSessionStore } from '../session/store';
-import { settle, testSettings } from '../test/app';
+import { renderStrict, testSettings } from '../test/app';
+import { flush } from '../test/flush';
 import { signInThroughForm } from '../test/patients';
 
 import { navigationRef } from './navigation/containerNav';
@@ -27,8 +28,8 @@ describe('the sign-in to the schedule, through the app', () => {
     server.route('GET', 'api/schedule/history/100200', { body: { history_events: [] } });
     // The patient skipped the PIN choice before: the sign-in opens the schedule.
     await createSessionStore(services).set(Keys.IGNORED_PIN, '1');
-    const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
-    await act(() => settle(200));
+    const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
+    await flush();
     await signInThroughForm();
 
     expect(navigationRef.getCurrentRoute()?.name).toBe('Schedule');

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { createRunState } from '../core/context';
@@ -20,12 +21,15 @@ export function start(): void {
   installPushTokenRefresh(services.push, run);
   installMessageCompletion(services.push);
 
+  // In development React mounts every screen twice over (mount, unmount, mount) and reports what
+  // does not survive it; the release build runs each once.
   function Curavelo() {
-    return (
+    const root = (
       <PatientStart services={services}>
         <Root services={services} settings={settings} run={run} />
       </PatientStart>
     );
+    return __DEV__ ? <StrictMode>{root}</StrictMode> : root;
   }
 
   AppRegistry.registerComponent('Curavelo', () => Curavelo);

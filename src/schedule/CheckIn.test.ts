@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
-import { settle, testSettings, type TestApp } from '../test/app';
+import { testSettings, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { CONNECTION_ALERT, JSON_HEADERS, LOGIN } from '../test/literals';
 import { createPatient } from '../test/patients';
 
@@ -34,7 +35,7 @@ function patient(): TestApp {
 async function openToday(app: TestApp): Promise<TodayListModel> {
   const model = new TodayListModel(app.deps);
   model.start();
-  await settle();
+  await flush();
   return model;
 }
 
@@ -113,7 +114,7 @@ describe('today list: check-in status', () => {
       ];
       for (const answer of statusFirst ? answers : answers.reverse()) {
         answer();
-        await settle();
+        await flush();
       }
       expect([statusFirst, display(model)]).toEqual([statusFirst, shown]);
       expect(app.services.alerts.texts).toEqual([]);
@@ -139,7 +140,7 @@ describe('today list: check-in status', () => {
     app.services.server.route('GET', STATUS, { body: { statusCode: 200, datetime: '10:02' } });
     model._onRefresh();
     expect(display(model)).toBe('hidden');
-    await settle();
+    await flush();
     expect(app.services.server.sent(STATUS).map((r) => r.headers.Authorization)).toEqual(['Bearer fresh-token', 'Bearer fresh-token']);
     expect(app.services.server.sent(LOGIN)).toHaveLength(1);
     expect(model.state).toMatchObject({ hasDoneCheckIN: true, checkInDate: '10:02', refreshing: false });
@@ -171,7 +172,7 @@ describe('today list: check-in flow', () => {
     ]);
     expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
 
     const [checkIn] = app.services.server.sent(CHECK_IN);
     expect(checkIn).toMatchObject({
@@ -193,19 +194,19 @@ describe('today list: check-in flow', () => {
     const first = app.services.alerts.last;
     model._onPressCheckIn();
     first?.buttons?.find((b) => b.text === 'OK')?.onPress?.();
-    await settle();
+    await flush();
     // The second confirmation was open too; its "OK" and a later button press change nothing.
     app.services.alerts.press('OK');
     model._onPressCheckIn();
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toHaveLength(1);
     expect(app.services.alerts.texts).toEqual([CONFIRM, CONFIRM]);
 
     app.services.server.release(CHECK_IN, { body: { statusCode: 400, message: 'Já efetuou presença.' } });
-    await settle();
+    await flush();
     model._onPressCheckIn();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toHaveLength(2);
     model.stop();
   });
@@ -214,7 +215,7 @@ describe('today list: check-in flow', () => {
     const { app, model } = await ready(INSIDE);
     model._onPressCheckIn();
     app.services.alerts.press('Cancelar');
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toEqual([]);
     expect(app.services.alerts.texts).toEqual([CONFIRM]);
     model.stop();
@@ -228,7 +229,7 @@ describe('today list: check-in flow', () => {
     expect(display(model)).toBe('outside');
     model._onPressCheckIn();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([CONFIRM, OUTSIDE]);
     expect(app.services.alerts.last?.buttons?.map((b) => b.text)).toEqual(['Fechar']);
     expect(app.services.server.sent(CHECK_IN)).toEqual([]);
@@ -240,7 +241,7 @@ describe('today list: check-in flow', () => {
     model._onPressCheckIn();
     model.stop();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toEqual([]);
     expect(app.services.alerts.texts).toEqual([CONFIRM]);
   });
@@ -250,7 +251,7 @@ describe('today list: check-in flow', () => {
     model._onPressCheckIn();
     app.services.position.deliverFix(HOSPITAL.latitude + 0.01, HOSPITAL.longitude);
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([CONFIRM, OUTSIDE]);
     model.stop();
   });
@@ -261,7 +262,7 @@ describe('today list: check-in flow', () => {
     expect(display(model)).toBe('outside');
     model._onPressCheckIn();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([
       CONFIRM,
       ['Localização', 'Não foi possível determinar a sua localização com precisão. Ative a localização exata para efetuar presença.'],
@@ -274,7 +275,7 @@ describe('today list: check-in flow', () => {
     app.services.position.deliverFix(INSIDE.latitude, INSIDE.longitude, 12);
     model._onPressCheckIn();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.server.sent(CHECK_IN)).toHaveLength(1);
     model.stop();
   });
@@ -305,7 +306,7 @@ describe('today list: check-in flow', () => {
     app.services.server.route('GET', CHECK_IN, reply);
     model._onPressCheckIn();
     app.services.alerts.press('OK');
-    await settle();
+    await flush();
     expect(app.services.alerts.texts.slice(1)).toEqual(alerts);
     expect(app.services.server.sent(STATUS)).toHaveLength(1);
     expect(display(model)).toBe('inside');

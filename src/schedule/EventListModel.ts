@@ -3,7 +3,7 @@ import type { AppDeps } from '../core/context';
 import { ScreenModel } from '../core/ScreenModel';
 import type { ServerClient } from '../session/client';
 import { Keys } from '../session/keys';
-import { silentRelogin } from '../session/relogin';
+import { listRelogin } from '../session/relogin';
 import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, showTitledAlert } from '../session/texts';
 
 import { actReminders } from './reminders';
@@ -35,11 +35,6 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   /** The lists whose acts are still to come keep the act reminders up to date. */
   protected readonly reminderList: ReminderList | null = null;
   private settleOpening!: () => void;
-  private markUnderway!: () => void;
-  /** Settles once the list's first request (its re-login) is on its way, or its start ended before one. */
-  readonly underway = new Promise<void>((resolve) => {
-    this.markUnderway = resolve;
-  });
   /**
    * Settles once the list's opening has come to rest: its first reply is in (rows or a failure), or
    * the re-login ended it. Never for a list closed before that.
@@ -56,7 +51,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   }
 
   protected onStart(): void {
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   /** Entries read after the credentials, in order (the future list reads one more). */
@@ -67,7 +62,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
 
   /** What follows a successful re-login, with the fresh number and token in the state. */
   protected afterRelogin(): void {
-    void this._loadList();
+    this.run(this._loadList());
   }
 
   /** Lets a list look at a reply's rows (and change them) before they replace the old ones. */
@@ -76,13 +71,12 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   }
 
   async _fecthData(): Promise<void> {
-    const { store, client } = this.deps;
+    const { store, client, requests } = this.deps;
     const username = await this.live(store.get(Keys.USERNAME));
     const password = await this.live(store.get(Keys.PASSWORD));
     await this.readMore();
-    const relogin = silentRelogin(client, username, password);
-    this.markUnderway();
-    const result = await this.live(relogin);
+    // A move to the schedule sends this re-login ahead (see fetchAhead); the first list takes it.
+    const result = await this.live(listRelogin(requests, client, username, password));
     if (result.kind === 'failed') {
       this.settleOpening();
       this.onReloginUnreachable();
@@ -114,7 +108,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
 
   _onRefresh(): void {
     this.setState({ refreshing: true } as Partial<S>);
-    void this._loadList();
+    this.run(this._loadList());
   }
 
   _openEvent(record: EventRecord): void {

@@ -1,6 +1,7 @@
 import type { AppDeps } from '../core/context';
 import { Keys } from '../session/keys';
-import { createTestApp, settle, type TestApp } from '../test/app';
+import { createTestApp, type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { CONNECTION_ALERT, JSON_HEADERS, LOGIN } from '../test/literals';
 import { createPatient } from '../test/patients';
 
@@ -50,7 +51,7 @@ describe.each(LISTS)('$name list', (list) => {
     app.services.server.route('GET', list.path, { body: { [list.member]: rows } });
     const model = list.create(app.deps);
     model.start();
-    await settle();
+    await flush();
 
     const [login] = app.services.server.sent(LOGIN);
     expect(login).toMatchObject({ method: 'POST', url: 'https://hospital.test/api/auth/login', headers: {} });
@@ -80,7 +81,7 @@ describe.each(LISTS)('$name list', (list) => {
     app.services.server.route('GET', list.path, { body: { statusCode: 200, [list.member]: [] } });
     const model = list.create(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 0, events: [] });
     expect(app.services.alerts.shown).toEqual([]);
     model.stop();
@@ -91,7 +92,7 @@ describe.each(LISTS)('$name list', (list) => {
     app.services.server.route('GET', list.path, { body: { [list.member]: [null, event({ id: 4 }), 'x', 7, event({ id: 5 })] } });
     const model = list.create(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 2 });
     expect(model.state.events.map((e) => e.id)).toEqual([4, 5]);
     expect(app.services.alerts.shown).toEqual([]);
@@ -107,7 +108,7 @@ describe.each(LISTS)('$name list', (list) => {
     app.services.server.route('POST', LOGIN, { body: { statusCode: 401 } });
     const model = list.create(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(app.services.server.requests.map((r) => [r.path, r.fields])).toEqual(
       sendsLogin
         ? [
@@ -140,7 +141,7 @@ describe.each(LISTS)('$name list', (list) => {
     app.services.server.route('POST', LOGIN, reply);
     const model = list.create(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(app.services.server.requests.map((r) => r.path)).toEqual([LOGIN]);
     expect(model.state.isLoading).toBe(true);
     expect(app.services.alerts.shown).toEqual([]);
@@ -154,7 +155,7 @@ describe.each(LISTS)('$name list', (list) => {
     app.services.server.once('GET', list.path, { body: { statusCode: 500, message: 'falhou' } });
     const model = list.create(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([CONNECTION_ALERT]);
     expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([['Fechar', 'cancel']]);
     expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
@@ -162,13 +163,13 @@ describe.each(LISTS)('$name list', (list) => {
 
     app.services.server.once('GET', list.path, { body: { [list.member]: [event({ id: 7 })] } });
     model._onRefresh();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 1 });
 
     app.services.server.once('GET', list.path, { body: { statusCode: 200, [list.member]: 'none' } });
     model._onRefresh();
     expect(model.state.refreshing).toBe(true);
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toEqual([CONNECTION_ALERT, CONNECTION_ALERT]);
     expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 1, refreshing: false });
     expect(model.state.events.map((e) => e.id)).toEqual([7]);
@@ -181,10 +182,10 @@ describe.each(LISTS)('$name list', (list) => {
     app.services.server.once('GET', list.path, { body: { [list.member]: [event({ id: 2 }), event({ id: 3 })] } });
     const model = list.create(app.deps);
     model.start();
-    await settle();
+    await flush();
     app.services.server.route('POST', LOGIN, { body: { statusCode: 200, token: 'another-token' } });
     model._onRefresh();
-    await settle();
+    await flush();
     expect(app.services.server.sent(LOGIN)).toHaveLength(1);
     expect(app.services.server.sent(list.path).map((r) => r.headers.Authorization)).toEqual(['Bearer fresh-token', 'Bearer fresh-token']);
     expect(model.state.events.map((e) => e.id)).toEqual([2, 3]);
@@ -199,7 +200,7 @@ describe('future list', () => {
     app.services.server.route('GET', 'api/schedule/100200', { body: { future_events: [event()] } });
     const model = new FutureListModel(app.deps);
     model.start();
-    await settle();
+    await flush();
     model._print();
     expect(app.services.opener.opened).toEqual(['https://hospital.test/api/print/future/100200']);
     model.stop();
@@ -211,7 +212,7 @@ describe('future list', () => {
     app.services.server.route('GET', 'api/schedule/100200', { body: { future_events: rows } });
     const model = new FutureListModel(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(model.state.diffNewsEvents).toBe('[21, "23"]');
     expect(model.state.events.map((e) => e.is_new_event === true)).toEqual([true, false, true]);
     expect(model.state.showNotificationPopup).toBe(true);
@@ -221,7 +222,7 @@ describe('future list', () => {
     expect(await app.entry(Keys.NEW_EVENTS)).toBe('');
 
     model._onRefresh();
-    await settle();
+    await flush();
     expect(model.state.showNotificationPopup).toBe(false);
     model.stop();
   });
@@ -235,7 +236,7 @@ describe('future list', () => {
     app.services.server.route('GET', 'api/schedule/100200', { body: { future_events: [event({ code: 21 })] } });
     const model = new FutureListModel(app.deps);
     model.start();
-    await settle();
+    await flush();
     expect(model.state.events[0].is_new_event).toBeUndefined();
     expect(model.state.showNotificationPopup).toBe(false);
     expect(await app.entry(Keys.NEW_EVENTS)).toBe(entry);

@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
-import { createTestApp, settle } from '../test/app';
+import { createTestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { CONNECTION_ALERT, COUNT, JSON_HEADERS } from '../test/literals';
 import { createPatient } from '../test/patients';
 
@@ -20,7 +21,7 @@ describe('schedule screen', () => {
     app.services.server.route('GET', COUNT, { body: { statusCode: 200, count: 3 } });
     const model = new ScheduleModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     expect(app.services.server.requests).toEqual([
       {
         method: 'GET',
@@ -35,10 +36,10 @@ describe('schedule screen', () => {
 
     app.services.server.route('GET', COUNT, { body: { statusCode: 200, count: 0 } });
     jest.advanceTimersByTime(17999);
-    await settle();
+    await flush();
     expect(app.services.server.sent(COUNT)).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    await settle();
+    await flush();
     expect(app.services.server.sent(COUNT)).toHaveLength(2);
     expect(model.state.notificationsCount).toBe(0);
     expect(app.services.badge.counts).toEqual([3, 0]);
@@ -52,12 +53,12 @@ describe('schedule screen', () => {
     app.services.server.route('GET', COUNT, { body: { statusCode: 200, count: 2 } });
     const model = new ScheduleModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     app.services.visibility.set(false);
     await jest.advanceTimersByTimeAsync(40000);
     expect(app.services.server.sent(COUNT)).toHaveLength(1);
     app.services.visibility.set(true);
-    await settle();
+    await flush();
     expect(app.services.server.sent(COUNT)).toHaveLength(2);
     model.stop();
     expect(app.services.visibility.listeners.size).toBe(0);
@@ -69,12 +70,12 @@ describe('schedule screen', () => {
     app.services.server.route('GET', COUNT, { drop: true });
     const model = new ScheduleModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     expect(app.services.alerts.shown).toEqual([]);
 
     for (let tick = 1; tick <= 2; tick += 1) {
       jest.advanceTimersByTime(18000);
-      await settle();
+      await flush();
     }
     expect(app.services.alerts.texts).toEqual([CONNECTION_ALERT, CONNECTION_ALERT]);
     expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([['Fechar', 'cancel']]);
@@ -82,17 +83,17 @@ describe('schedule screen', () => {
 
     app.services.server.route('GET', COUNT, { text: '<html>busy</html>' });
     jest.advanceTimersByTime(18000);
-    await settle();
+    await flush();
     app.services.server.route('GET', COUNT, { body: { statusCode: 401, count: 9 } });
     jest.advanceTimersByTime(18000);
-    await settle();
+    await flush();
     expect(app.services.alerts.texts).toHaveLength(3);
     expect(model.state.notificationsCount).toBe(5);
 
     model.stop();
     const sent = app.services.server.requests.length;
     jest.advanceTimersByTime(5 * 18000);
-    await settle();
+    await flush();
     expect(app.services.server.requests).toHaveLength(sent);
     expect(app.services.connectivity.listeners.size).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
@@ -103,10 +104,10 @@ describe('schedule screen', () => {
     app.services.server.route('GET', COUNT, { hold: true });
     const model = new ScheduleModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     model.stop();
     app.services.server.release(COUNT, { drop: true });
-    await settle();
+    await flush();
     expect(app.services.alerts.shown).toEqual([]);
   });
 
@@ -118,9 +119,9 @@ describe('schedule screen', () => {
     const app = signedIn(preference);
     const model = new ScheduleModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     jest.advanceTimersByTime(3 * 18000);
-    await settle();
+    await flush();
     expect(app.services.server.requests).toEqual([]);
     expect(app.services.badge.counts).toEqual([]);
     expect(model.state.notificationsCount).toBe(0);
@@ -131,9 +132,9 @@ describe('schedule screen', () => {
     const app = createTestApp().seed({ [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1', [Keys.TOKEN]: 'stored-token' });
     const model = new ScheduleModel(app.deps, undefined);
     model.start();
-    await settle();
+    await flush();
     jest.advanceTimersByTime(2 * 18000);
-    await settle();
+    await flush();
     expect(app.services.server.requests).toEqual([]);
     expect(model.state).toMatchObject({ username: '', jwtToken: undefined, souldRecieveNotifications: '1' });
     model.stop();

@@ -36,7 +36,7 @@ export class ScheduleModel extends SignedInModel<ScheduleState> {
     // store reads in `_fecthData`. The count runs with the stored token, never a fresh one.
     this.startCount();
     this.watchConnection();
-    void this._fecthData();
+    this.run(this._fecthData());
   }
 
   async _fecthData(): Promise<void> {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OpeningContext, UNCLAIMED_LIMIT_MS } from '../core/earlyStart';
 import { Keys } from '../session/keys';
-import { createTestApp, renderWithApp, settle, type TestApp } from '../test/app';
+import { sendReloginAhead } from '../session/relogin';
+import { AHEAD_LIMIT_MS } from '../session/requestCache';
+import { createTestApp, renderWithApp, type TestApp } from '../test/app';
 import { flush } from '../test/flush';
 import { COUNT, LOGIN } from '../test/literals';
 
 import { event } from './fixtures';
-import { beginSchedule } from './listModel';
 import { ScheduleScreen } from './ScheduleScreen';
 
 const TODAY = 'api/schedule/today/100200';
@@ -36,36 +36,33 @@ function justSignedIn(): TestApp {
 
 const paths = (app: TestApp) => app.services.server.requests.map((r) => r.path);
 
-function openSchedule(app: TestApp, opening: number) {
-  return renderWithApp(
-    <OpeningContext value={opening}>
-      <ScheduleScreen params={undefined} />
-    </OpeningContext>,
-    app,
-  );
+function openSchedule(app: TestApp, params?: { activeTab: 1 }) {
+  return renderWithApp(<ScheduleScreen params={params} />, app);
 }
+
+/** The move to the schedule as it goes through: the first list's re-login goes ahead. */
+const moveToSchedule = (app: TestApp) => sendReloginAhead(app.deps.store, app.deps.client, app.deps.requests);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the schedule opened after a sign-in', () => {
-  test('its today list begins before the screen: it reads what the sign-in wrote, the screen takes it over, the order of requests holds', async () => {
+  test("the move sends today's re-login ahead with what the sign-in wrote; the list takes it over, the order of requests holds", async () => {
     const app = justSignedIn();
     const { server, position } = app.services;
     const underway = jest.fn();
-    void beginSchedule(app.deps, 1, undefined).then(underway);
-    await act(() => settle());
+    void moveToSchedule(app).then(underway);
+    await flush();
     expect(underway).toHaveBeenCalled();
     expect(paths(app)).toEqual([LOGIN]);
     expect(server.requests[0].fields).toEqual([
       ['username', '100200'],
       ['password', 's3cret'],
     ]);
-    expect(position.activeWatches).toHaveLength(1);
 
-    const view = await openSchedule(app, 1);
+    const view = await openSchedule(app);
     await flush();
-    // No second re-login, no second watch: the page runs the list begun for it.
+    // No second re-login: the list waits for the reply of the one sent ahead.
     expect(paths(app)).toEqual([LOGIN, COUNT]);
     expect(position.activeWatches).toHaveLength(1);
 
@@ -87,41 +84,44 @@ describe('the schedule opened after a sign-in', () => {
   });
 
   test.each([
-    ['another move comes first', (app: TestApp) => app.deps.early.drop()],
-    ['no screen takes it in time', () => jest.advanceTimersByTime(UNCLAIMED_LIMIT_MS)],
-  ])('a list begun for a schedule that does not open stops when %s: its watch ends, its reply changes nothing', async (_case, next) => {
+    ['it waited longer than its limit', () => jest.advanceTimersByTime(AHEAD_LIMIT_MS + 1)],
+    ['the stored password changed since', (app: TestApp) => void app.deps.store.set(Keys.PASSWORD, 'n3w')],
+    ['the stored number changed since', (app: TestApp) => void app.deps.store.set(Keys.USERNAME, '100300')],
+  ])('a re-login sent ahead is not taken when %s: the list signs in again by itself', async (_case, meanwhile) => {
     const app = justSignedIn();
-    void beginSchedule(app.deps, 1, undefined);
-    await act(() => settle());
-    expect(paths(app)).toEqual([LOGIN]);
-    await act(async () => next(app));
-    expect(app.services.position.activeWatches).toEqual([]);
-    await act(async () => app.services.server.release(LOGIN, { body: { statusCode: 200, token: 'fresh' } }));
-    await act(() => settle());
-    expect(paths(app)).toEqual([LOGIN]);
-  });
-
-  test('a screen of another opening does not take the list begun for this one', async () => {
-    const app = justSignedIn();
-    void beginSchedule(app.deps, 1, undefined);
-    const view = await openSchedule(app, 2);
+    void moveToSchedule(app);
+    await flush();
+    meanwhile(app);
+    const view = await openSchedule(app);
     await flush();
     expect(app.services.server.sent(LOGIN)).toHaveLength(2);
     await view.unmount();
   });
 
-  test('opened on " Próximos", the future list is the one begun', async () => {
+  test('nothing stored, nothing sent ahead', async () => {
+    const app = createTestApp();
+    await moveToSchedule(app);
+    await flush();
+    expect(paths(app)).toEqual([]);
+  });
+
+  test('opened on " Próximos", the future list takes the re-login sent ahead, after reading its one entry more', async () => {
     const app = justSignedIn();
-    void beginSchedule(app.deps, 1, { activeTab: 1 });
-    await act(() => settle());
-    // The future list reads one entry more, and starts no position watch.
-    expect(paths(app)).toEqual([LOGIN]);
+    void moveToSchedule(app);
+    await flush();
+    const view = await openSchedule(app, { activeTab: 1 });
+    await flush();
+    expect(app.services.server.sent(LOGIN)).toHaveLength(1);
     expect(app.services.position.activeWatches).toEqual([]);
+    await act(async () => app.services.server.release(LOGIN, { body: { statusCode: 200, token: 'fresh' } }));
+    await flush();
+    expect(app.services.server.sent('api/schedule/100200')[0].headers.Authorization).toBe('Bearer fresh');
+    await view.unmount();
   });
 
   test('a page shown while the first one still waits is created at once; the third still waits', async () => {
     const app = justSignedIn();
-    const view = await openSchedule(app, 1);
+    const view = await openSchedule(app);
     await flush();
     expect(app.services.server.sent(LOGIN)).toHaveLength(1);
     await fireEvent.press(screen.getAllByRole('tab')[2]);

@@ -1,8 +1,7 @@
-import { startTransition, useCallback, useContext, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useApp } from '../core/context';
-import { FirstRestContext } from '../core/earlyStart';
 import type { ScreenProps } from '../core/screenProps';
 import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
@@ -14,7 +13,7 @@ import { TitleBand } from '../widgets/TitleBand';
 
 import { FutureList } from './FutureList';
 import { HistoryList } from './HistoryList';
-import { useBegunList, type ListPageProps } from './listModel';
+import type { ListPageProps } from './listModel';
 import { ScheduleModel, type ScheduleState } from './ScheduleModel';
 import { BAND_TITLE, TAB_LABELS } from './texts';
 import { TodayList } from './TodayList';
@@ -25,21 +24,19 @@ const TABS: { icon: GlyphName; label: string; Page: (props: ListPageProps) => Re
   { icon: 'list', label: TAB_LABELS[2], Page: HistoryList },
 ];
 
-export function ScheduleScreen({ params }: ScreenProps<'Schedule'>) {
+export function ScheduleScreen({ params, onShown }: ScreenProps<'Schedule'>) {
   const { variables: c } = useAppTheme();
   const styles = useStyles();
   const deps = useApp();
   const [state] = useScreenModel<ScheduleState, ScheduleModel>(() => new ScheduleModel(deps, params));
-  const begun = useBegunList();
-  // The other two pages, and the drawer's side menu, wait until the page opened first has its rows
-  // (or has come to rest without them), unless shown before: their re-logins, requests and drawing
-  // would otherwise hold up its own.
-  const rest = useContext(FirstRestContext);
+  // The other two pages wait until the page opened first has its rows (or has come to rest without
+  // them), unless shown before: their re-logins, requests and drawing would otherwise hold up its
+  // own. The screen is then shown in full, which the drawer hears (its side menu waits for that).
   const [createAll, setCreateAll] = useState(false);
   const firstOpened = useCallback(() => {
     startTransition(() => setCreateAll(true));
-    rest();
-  }, [rest]);
+    onShown?.();
+  }, [onShown]);
   return (
     <View style={styles.screen}>
       <SignedInHeader notificationsCount={state.notificationsCount} logoOpensSchedule badgeSize={25} />
@@ -51,7 +48,7 @@ export function ScheduleScreen({ params }: ScreenProps<'Schedule'>) {
           icon,
           label,
           testID: `schedule-page-${index}`,
-          page: index === state.activeTab ? <Page onOpened={firstOpened} begun={begun} /> : <Page />,
+          page: index === state.activeTab ? <Page onOpened={firstOpened} /> : <Page />,
         }))}
       />
       <OfflineNotice visible={state.isModalVisibleNoNetwork} color={c.noticeText} />

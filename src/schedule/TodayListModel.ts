@@ -86,8 +86,8 @@ export class TodayListModel extends EventListModel<TodayListState> {
 
   protected afterRelogin(): void {
     // Both in flight together; the status rule makes the outcome independent of their order.
-    void this._fecthCheckInStatus();
-    void this._loadList();
+    this.run(this._fecthCheckInStatus());
+    this.run(this._loadList());
   }
 
   protected receive(events: EventRecord[]): EventRecord[] {
@@ -97,8 +97,8 @@ export class TodayListModel extends EventListModel<TodayListState> {
 
   _onRefresh(): void {
     this.setState({ refreshing: true });
-    void this._fecthCheckInStatus();
-    void this._loadList();
+    this.run(this._fecthCheckInStatus());
+    this.run(this._loadList());
   }
 
   async _fecthCheckInStatus(): Promise<void> {
@@ -130,7 +130,7 @@ export class TodayListModel extends EventListModel<TodayListState> {
       CONFIRM_MESSAGE,
       [
         { text: CANCEL, style: 'cancel' },
-        { text: OK, onPress: () => void this._confirmCheckIn() },
+        { text: OK, onPress: () => this.run(this._confirmCheckIn()) },
       ],
       { cancelable: false },
     );
@@ -156,7 +156,7 @@ export class TodayListModel extends EventListModel<TodayListState> {
       return;
     }
     if (reply.statusCode === 200) {
-      void this._fecthCheckInStatus();
+      this.run(this._fecthCheckInStatus());
       showTitledAlert(services.alerts, PRESENCE_TITLE, reply.message);
     } else if (reply.statusCode === 400 || reply.statusCode === 404) {
       showTitledAlert(services.alerts, PRESENCE_TITLE, reply.message);

@@ -1,5 +1,6 @@
 import { Keys } from '../session/keys';
-import { settle, type TestApp } from '../test/app';
+import { type TestApp } from '../test/app';
+import { flush } from '../test/flush';
 import { createPatient } from '../test/patients';
 
 import { event } from './fixtures';
@@ -63,7 +64,7 @@ function patient(entries: Partial<Record<string, string>> = {}): TestApp {
 async function openLists(app: TestApp) {
   const lists = [new TodayListModel(app.deps), new FutureListModel(app.deps), new HistoryListModel(app.deps)];
   lists.forEach((list) => list.start());
-  await settle(200);
+  await flush();
   return lists;
 }
 
@@ -84,7 +85,7 @@ describe('the lists keep the phone reminders up to date', () => {
       },
     });
     future._onRefresh();
-    await settle(100);
+    await flush();
     expect(ids(app)).toEqual(['10:2h', '20:24h', '20:2h']);
   });
 
@@ -112,11 +113,11 @@ describe('the lists keep the phone reminders up to date', () => {
     const app = patient();
     await openLists(app);
     app.deps.reminders.setOn(false);
-    await settle();
+    await flush();
     expect(app.services.reminders.scheduled).toEqual([]);
     expect(await app.entry(Keys.ACT_REMINDERS)).toBe('0');
     app.deps.reminders.setOn(true);
-    await settle();
+    await flush();
     expect(ids(app)).toHaveLength(5);
     expect(await app.entry(Keys.ACT_REMINDERS)).toBe('1');
   });
@@ -125,7 +126,7 @@ describe('the lists keep the phone reminders up to date', () => {
     const app = patient();
     app.deps.reminders.know('today', actReminders([event({ code: 10, begin_date: '2026-07-01 14:00' })], NOW));
     app.deps.reminders.forget();
-    await settle();
+    await flush();
     expect(app.services.reminders.scheduled).toEqual([]);
   });
 });

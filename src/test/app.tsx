@@ -1,10 +1,9 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActReminderBook } from '../core/actReminders';
 import { AppProvider, createRunState, type AppDeps } from '../core/context';
-import { EarlyStarts } from '../core/earlyStart';
 import { FakeNav } from '../core/Nav';
 import { DEFAULT_HOSPITAL, type Settings } from '../core/settings';
 import { theme, ThemeContext, type AppTheme } from '../core/theme';
@@ -12,6 +11,7 @@ import { registerPushIntake } from '../notifications/pushIntake';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createServerClient } from '../session/client';
 import type { SessionKey } from '../session/keys';
+import { createRequestCache } from '../session/requestCache';
 import { createSessionStore } from '../session/store';
 
 export const TEST_BASE = 'https://hospital.test/';
@@ -48,7 +48,7 @@ export function createTestApp(): TestApp {
     pushIntake: registerPushIntake,
     reminders: new ActReminderBook(services.reminders, store),
     run: createRunState(),
-    early: new EarlyStarts(services.timers),
+    requests: createRequestCache(() => services.timers.now().getTime()),
   };
   const app: TestApp = {
     deps,
@@ -65,9 +65,9 @@ export function createTestApp(): TestApp {
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** Renders a screen or widget inside the app's providers, with every service a fake. */
+/** Renders a screen or widget inside the app's providers, with every service a fake, under StrictMode. */
 export function renderWithApp(element: ReactElement, app: TestApp = createTestApp(), appTheme: AppTheme = theme) {
-  return render(
+  return renderStrict(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProvider deps={app.deps}>
         <ThemeContext value={appTheme}>{element}</ThemeContext>
@@ -76,10 +76,7 @@ export function renderWithApp(element: ReactElement, app: TestApp = createTestAp
   );
 }
 
-/**
- * Lets pending promise callbacks (store operations, scripted replies) run. A screen's opening takes
- * about sixty rounds from its first store read to its list reply; the default leaves room for more.
- */
-export async function settle(rounds = 100): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+/** Renders as development does, under StrictMode: each component is mounted, unmounted and mounted again. */
+export function renderStrict(element: ReactElement) {
+  return render(<StrictMode>{element}</StrictMode>);
 }

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { Keys, type SessionKey } from '../session/keys';
 import { createSessionStore } from '../session/store';
 
-import { createTestApp, settle, type TestApp } from './app';
+import { createTestApp, type TestApp } from './app';
+import { flush } from './flush';
 import { COUNT, LOGIN } from './literals';
 
 /** What the test patient keeps stored, each test choosing which of these its patient holds. */
@@ -67,5 +68,5 @@ export async function signInThroughForm(): Promise<void> {
   await fireEvent.changeText(screen.getByPlaceholderText('Número do Valdora'), '100200');
   await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Valdora2026');
   await fireEvent.press(screen.getByRole('button', { name: 'Efectuar Login' }));
-  await act(() => settle(400));
+  await flush();
 }

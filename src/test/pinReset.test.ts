@@ -3,7 +3,8 @@ import { PinModel } from '../account/PinModel';
 import { ProfileModel } from '../menu/ProfileModel';
 import { Keys } from '../session/keys';
 
-import { createTestApp, settle, type TestApp } from './app';
+import { createTestApp, type TestApp } from './app';
+import { flush } from './flush';
 
 // The phone's biometric check stands in for the PIN the patient turned it on for, and for no other.
 
@@ -12,7 +13,7 @@ const STORED = { [Keys.PIN]: '4321', [Keys.USERNAME]: '100200', [Keys.PASSWORD]:
 async function openLogin(app: TestApp) {
   const model = new LoginModel(app.deps, undefined);
   model.start();
-  await settle(200);
+  await flush();
   return model;
 }
 
@@ -42,7 +43,7 @@ test.each(endings)('after %s, a new PIN opens only by its digits, and the profil
   expect(app.services.biometrics.prompts).toHaveLength(1);
   await endPin(app, before);
   before.stop();
-  await settle();
+  await flush();
   expect(await app.entry(Keys.PIN)).toBe('');
 
   // The patient signs in with the number and password and chooses a new PIN.
@@ -53,7 +54,7 @@ test.each(endings)('after %s, a new PIN opens only by its digits, and the profil
   await credentials._submitForm();
   credentials.stop();
   new PinModel(app.deps, undefined)._onChangePin('9876');
-  await settle();
+  await flush();
   expect(app.nav.moves.at(-1)).toEqual({ route: 'Pin' });
 
   app.services.biometrics.result = 'success';
@@ -65,7 +66,7 @@ test.each(endings)('after %s, a new PIN opens only by its digits, and the profil
   app.services.server.route('GET', 'api/profile/100200', { body: { statusCode: 200, profile: {} } });
   const profile = new ProfileModel(app.deps);
   profile.start();
-  await settle(200);
+  await flush();
   expect(profile.state).toMatchObject({ biometricsAvailable: true, biometricUnlock: false });
   // Turned on again, the next start asks the phone.
   profile._setBiometricUnlock(true);

@@ -12,3 +12,14 @@ afterAll(async () => {
   dropHeldReplies();
   for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
 });
+
+// Under StrictMode, React Native's Animated and the gesture handler's detector still find their
+// views by findNodeHandle, which React reports on every mount; none of the app's code calls it.
+const reportError = console.error;
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (text.includes('is deprecated in StrictMode') && text.includes('findNodeHandle')) return;
+    reportError(...args);
+  });
+});

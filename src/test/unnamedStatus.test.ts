@@ -6,7 +6,8 @@ import { ProfileModel } from '../menu/ProfileModel';
 import type { ScriptedReply } from '../platform/http/fake';
 import { Keys } from '../session/keys';
 
-import { createTestApp, settle, type TestApp } from './app';
+import { createTestApp, type TestApp } from './app';
+import { flush } from './flush';
 import { CONNECTION_ALERT } from './literals';
 
 // Replies that no screen has a rule of its own for: the patient presses and must learn something.
@@ -27,7 +28,7 @@ interface Screen {
 
 async function started<M extends { start(): void }>(app: TestApp, model: M): Promise<M> {
   model.start();
-  await settle(200);
+  await flush();
   return model;
 }
 
@@ -134,7 +135,7 @@ describe.each(SCREENS)('$name', (screen) => {
     const app = createTestApp();
     app.services.server.route('POST', screen.path, reply);
     const model = await screen.press(app);
-    await settle();
+    await flush();
     expect(app.services.server.sent(screen.path)).toHaveLength(1);
     expect(app.services.alerts.texts).toEqual([expected === 'connection' ? screen.connection : expected]);
     expect(app.nav.moves).toEqual([]);

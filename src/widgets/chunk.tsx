@@ -1,14 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
 
-import { themedStyles, useAppTheme } from '../core/theme';
-import { CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE } from '../session/texts';
-
-import { AppButton } from './AppButton';
+import { ConnectionFailure } from './ConnectionFailure';
 
 export { afterPageLoad, whenIdle } from './turns';
-
-const RETRY = 'Tentar novamente';
 
 /** A view whose code the browser fetches as a chunk of its own. */
 export interface Chunk<P extends object> {
@@ -106,24 +100,6 @@ class LoadFailureBoundary extends Component<BoundaryProps, { caught: { error: un
     const { caught } = this.state;
     if (caught === null) return this.props.children;
     if (!(caught.error instanceof ChunkLoadFailed)) throw caught.error;
-    return <LoadFailure onRetry={this.retry} />;
+    return <ConnectionFailure onRetry={this.retry} />;
   }
 }
-
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
-  const { variables: c } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.failure} accessibilityLiveRegion="polite">
-      <Text style={styles.title}>{CONNECTION_ERROR_TITLE}</Text>
-      <Text style={styles.message}>{CONNECTION_ERROR_MESSAGE}</Text>
-      <AppButton caption={RETRY} onPress={onRetry} mode="contained" color={c.brandPrimary} textColor={c.onBrand} />
-    </View>
-  );
-}
-
-const useStyles = themedStyles((c) => ({
-  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12, backgroundColor: c.surface },
-  title: { color: c.text, fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  message: { color: c.text, fontSize: 15, textAlign: 'center' },
-}));

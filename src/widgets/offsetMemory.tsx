@@ -69,6 +69,11 @@ export class OffsetRestore {
     this.gone = true;
   }
 
+  /** The same list is on the screen again (StrictMode takes a list down and puts it back at once). */
+  listBack(): void {
+    this.gone = false;
+  }
+
   get shown(): boolean {
     return !this.gone;
   }
@@ -130,7 +135,8 @@ export function useOffsetMemory<T>(
   const attach = useCallback(
     (instance: FlatList<T> | null) => {
       list.current = instance;
-      if (!instance) restore?.listGone();
+      if (instance) restore?.listBack();
+      else restore?.listGone();
     },
     [restore],
   );

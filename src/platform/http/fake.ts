@@ -1,3 +1,5 @@
+import { fakeActivity } from '../fakeActivity';
+
 import type { HttpFetch, HttpRequestInit, HttpResponse } from './types';
 
 /**
@@ -101,6 +103,7 @@ export class ScriptedServer {
       fields: formFields(init.body),
     };
     this.requests.push(request);
+    fakeActivity.note();
     const key = `${init.method} ${path}`;
     const queue = this.queued.get(key);
     const responder = queue && queue.length > 0 ? queue.shift() : this.routes.get(key);

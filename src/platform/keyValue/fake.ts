@@ -1,3 +1,5 @@
+import { fakeActivity } from '../fakeActivity';
+
 import type { KeyValueStore } from './types';
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -10,10 +12,12 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 
   async getItem(key: string): Promise<string | null> {
+    fakeActivity.note();
     return this.entries.has(key) ? (this.entries.get(key) as string) : null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
+    fakeActivity.note();
     if (this.failNextWrite) {
       const error = this.failNextWrite;
       this.failNextWrite = null;

@@ -1,10 +1,9 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import { useApp } from '../../core/context';
-import { FirstRestContext, OpeningContext, createFirstRest, type FirstRest } from '../../core/earlyStart';
 import type { Screen } from '../../core/screenProps';
 import { CLOSE_MENU } from '../../menu/texts';
 import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
@@ -12,7 +11,7 @@ import { preloadHtmlView } from '../../schedule/event/LazyHtmlView';
 import { SideMenu, drawerScreens } from './screens';
 import { MainLandmark } from './MainLandmark';
 import { MenuReach } from './menuReach';
-import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE } from '../../core/routes';
+import { DRAWER_ROUTES, INITIAL_DRAWER_ROUTE, type DrawerRoute } from '../../core/routes';
 
 const Drawer = createDrawerNavigator();
 
@@ -30,99 +29,119 @@ function withoutOpening(params: OpenedParams): object | undefined {
   return rest;
 }
 
-/**
- * One opening of a drawer route. Its screen takes, as it is drawn, the model begun for this opening
- * (if any); once it is on the page whatever is still begun belongs to no screen and stops.
- */
-function Opened({ opening, children }: { opening: number; children: ReactNode }) {
-  const { early } = useApp();
-  useEffect(() => early.drop(opening), [early, opening]);
-  return <OpeningContext value={opening}>{children}</OpeningContext>;
+interface HostProps {
+  Component: Screen;
+  route: { params?: object };
+  onShown: () => void;
 }
 
-function hostFor(Component: Screen) {
-  return function DrawerScreenHost({ route }: { route: { params?: object } }) {
-    // The drawer keeps visited screens mounted; the app wants each opening to be a fresh screen
-    // (its start-up reloads) and a screen that is not shown to run no timers, so render only the
-    // focused one, keyed by its opening.
-    const focused = useIsFocused();
-    const params = route.params as OpenedParams;
-    if (!focused) return null;
-    const opening = params?.__opening ?? 0;
-    return (
-      <MainLandmark>
-        <Opened key={String(opening)} opening={opening}>
-          <Component params={withoutOpening(params) as never} />
-        </Opened>
-      </MainLandmark>
-    );
+const DrawerScreenHost = memo(function DrawerScreenHost({ Component, route, onShown }: HostProps) {
+  // The drawer keeps visited screens mounted; the app wants each opening to be a fresh screen
+  // (its start-up reloads) and a screen that is not shown to run no timers, so render only the
+  // focused one, keyed by its opening.
+  const focused = useIsFocused();
+  const params = route.params as OpenedParams;
+  if (!focused) return null;
+  return (
+    <MainLandmark>
+      <Component key={String(params?.__opening ?? 0)} params={withoutOpening(params) as never} onShown={onShown} />
+    </MainLandmark>
+  );
+});
+
+/** The longest the side menu waits for the drawer's first screen before it is drawn anyway. */
+export const MENU_WAIT_LIMIT_MS = 3000;
+
+/** The drawer routes whose screen tells when it is shown in full (`onShown`); the others are at once. */
+const SHOWN_LATER: ReadonlySet<DrawerRoute> = new Set([INITIAL_DRAWER_ROUTE]);
+
+/** Heard once: the drawer's first screen is shown in full. */
+interface FirstShown {
+  shown(): void;
+  /** Calls `listener` once shown (at once if it already is); the result stops waiting. */
+  whenShown(listener: () => void): () => void;
+}
+
+function createFirstShown(): FirstShown {
+  let shown = false;
+  const waiting = new Set<() => void>();
+  return {
+    shown() {
+      if (shown) return;
+      shown = true;
+      waiting.forEach((listener) => listener());
+      waiting.clear();
+    },
+    whenShown(listener) {
+      if (shown) {
+        listener();
+        return () => undefined;
+      }
+      waiting.add(listener);
+      return () => waiting.delete(listener);
+    },
   };
 }
 
-/** The longest the side menu waits for the first schedule to rest before it is drawn anyway. */
-export const MENU_WAIT_LIMIT_MS = 3000;
-
 /**
- * The side menu, drawn once the drawer's first screen is shown in full: when that is the schedule,
- * its first list's re-login, list and rows go first, and the menu's drawing and its last-access
- * request do not hold them up. Another first screen has no such road and gets the menu right after
- * its first commit. The panel is closed on entry, so nothing is seen missing; a panel opened
- * before that draws the menu at once.
+ * When the side menu is drawn, its one rule: once the drawer's first screen is shown in full (the
+ * schedule: its first list's rows, or the end of their wait), or MENU_WAIT_LIMIT_MS after the
+ * drawer at the latest, so that its drawing and its last-access request do not hold up today's
+ * re-login reply and rows; at once after a first screen without such a moment. The panel is closed
+ * on entry, so nothing is seen missing; a panel opened before that draws the menu at once. Once
+ * drawn it stays: closing the panel again must not take it down (and its request with it, sent
+ * again on the next drawing).
  */
-function SideMenuAfterScreen({ rest, holdsForRest }: { rest: FirstRest; holdsForRest: boolean }) {
+function SideMenuWhenShown({ firstShown, waits }: { firstShown: FirstShown; waits: boolean }) {
   const { timers } = useApp().services;
-  const [shown, setShown] = useState(false);
+  const [drawn, setDrawn] = useState(false);
   const open = useDrawerStatus() === 'open';
-  // Once drawn the menu stays: closing the panel again must not take it down (and its request
-  // with it, sent again on the next drawing).
-  if (open && !shown) setShown(true);
+  if (open && !drawn) setDrawn(true);
   useEffect(() => {
-    const show = () => startTransition(() => setShown(true));
-    if (!holdsForRest) {
-      show();
+    const draw = () => startTransition(() => setDrawn(true));
+    if (!waits) {
+      draw();
       return undefined;
     }
-    const limit = timers.setTimeout(show, MENU_WAIT_LIMIT_MS);
-    const stopWaiting = rest.whenRested(show);
+    const limit = timers.setTimeout(draw, MENU_WAIT_LIMIT_MS);
+    const stopWaiting = firstShown.whenShown(draw);
     return () => {
       timers.clearTimeout(limit);
       stopWaiting();
     };
-  }, [holdsForRest, rest, timers]);
-  return shown || open ? <SideMenu /> : null;
+  }, [waits, firstShown, timers]);
+  return drawn || open ? <SideMenu /> : null;
 }
 
-function MenuPanel({ rest, state }: { rest: FirstRest } & Pick<DrawerContentComponentProps, 'state'>) {
+function MenuPanel({ firstShown, state }: { firstShown: FirstShown } & Pick<DrawerContentComponentProps, 'state'>) {
   // Decided by the screen the drawer was entered on, once: later moves change nothing.
-  const [holdsForRest] = useState(() => state.routes[state.index]?.name === INITIAL_DRAWER_ROUTE);
+  const [waits] = useState(() => SHOWN_LATER.has(state.routes[state.index]?.name as DrawerRoute));
   const open = useDrawerStatus() === 'open';
   return (
     <MenuReach open={open}>
-      <SideMenuAfterScreen rest={rest} holdsForRest={holdsForRest} />
+      <SideMenuWhenShown firstShown={firstShown} waits={waits} />
     </MenuReach>
   );
 }
-
-const drawerHosts = Object.fromEntries(DRAWER_ROUTES.map((name) => [name, hostFor(drawerScreens[name])]));
 
 /** The signed-in part: the drawer and its screens. */
 export default function DrawerNavigator() {
   // Signed in: once the first screen has started and the page is idle, the browser may fetch what
   // the signed-in screens open later.
   useEffect(preloadHtmlView, []);
-  const [firstRest] = useState(createFirstRest);
+  const [firstShown] = useState(createFirstShown);
   return (
-    <FirstRestContext value={firstRest.rest}>
-      <Drawer.Navigator
-        initialRouteName={INITIAL_DRAWER_ROUTE}
-        backBehavior="none"
-        drawerContent={({ state }) => <MenuPanel rest={firstRest} state={state} />}
-        screenOptions={{ headerShown: false, swipeEnabled: false, overlayAccessibilityLabel: CLOSE_MENU, drawerStyle: NARROW_DRAWER }}
-      >
-        {DRAWER_ROUTES.map((name) => (
-          <Drawer.Screen key={name} name={name} component={drawerHosts[name]} />
-        ))}
-      </Drawer.Navigator>
-    </FirstRestContext>
+    <Drawer.Navigator
+      initialRouteName={INITIAL_DRAWER_ROUTE}
+      backBehavior="none"
+      drawerContent={({ state }) => <MenuPanel firstShown={firstShown} state={state} />}
+      screenOptions={{ headerShown: false, swipeEnabled: false, overlayAccessibilityLabel: CLOSE_MENU, drawerStyle: NARROW_DRAWER }}
+    >
+      {DRAWER_ROUTES.map((name) => (
+        <Drawer.Screen key={name} name={name}>
+          {({ route }) => <DrawerScreenHost Component={drawerScreens[name]} route={route} onShown={firstShown.shown} />}
+        </Drawer.Screen>
+      ))}
+    </Drawer.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestApp, renderWithApp, settle } from '../../test/app';
+import { createTestApp, renderWithApp } from '../../test/app';
+import { flush } from '../../test/flush';
 
 import { DeferredNavigation, RootNavigator } from './appNavigation.web';
 import { navigationRef as container } from './containerNav';
@@ -18,17 +19,17 @@ describe('the browser build without its navigation map', () => {
     const app = createTestApp();
     app.deps.nav = navigation.nav;
     const view = await renderWithApp(<RootNavigator navigationRef={navigation} />, app);
-    await act(async () => {
+    await act(() => {
       navigation.nav.navigate('SignUp');
-      await settle();
     });
+    await flush();
     expect(screen.queryByTestId('chunk-loading')).toBeNull();
     expect(screen.getByPlaceholderText('Número do Valdora')).toBeOnTheScreen();
 
-    await act(async () => {
+    await act(() => {
       navigation.nav.navigate('ForgotPassword');
-      await settle();
     });
+    await flush();
     expect(container.getRootState()?.routes.map((route) => route.name)).toEqual(['Login', 'ForgotPassword']);
     expect(fetches).toBe(2);
     await view.unmount();

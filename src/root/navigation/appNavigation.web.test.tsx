@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestApp, renderWithApp, settle } from '../../test/app';
+import { createTestApp, renderWithApp } from '../../test/app';
+import { flush } from '../../test/flush';
 
 // The browser build's navigation, run here with the phone screens behind its routes.
 import { DeferredNavigation, RootNavigator } from './appNavigation.web';
@@ -30,37 +31,37 @@ describe('the browser build: sign-in screen first, navigation map later', () => 
     });
     // The press is answered at once: the stand-in page covers the sign-in screen while the map comes.
     expect(screen.getByTestId('chunk-loading')).toBeOnTheScreen();
-    await act(async () => {
+    await act(() => {
       arrive();
-      await settle();
     });
+    await flush();
     expect(container.isReady()).toBe(true);
     expect(screen.queryByTestId('chunk-loading')).toBeNull();
     expect(routeNames()).toEqual(['Login', 'Drawer', 'Pin']);
     expect(screen.queryByPlaceholderText('Número do Valdora')).toBeNull();
 
     // Back on the first "Login" route (a move that keeps it), the screen typed into is the same one.
-    await act(async () => {
+    await act(() => {
       container.dispatch({ type: 'POP_TO_TOP' });
-      await settle();
     });
+    await flush();
     expect(routeNames()).toEqual(['Login']);
     expect(numberField().props.value).toBe('100200');
 
-    await act(async () => {
+    await act(() => {
       navigation.nav.navigate('Login');
-      await settle();
     });
+    await flush();
     expect(routeNames()).toEqual(['Login', 'Login']);
     expect(screen.getAllByPlaceholderText('Número do Valdora')).toHaveLength(1);
     expect(numberField().props.value).toBe('');
     expect(screen.getAllByPlaceholderText('Número do Valdora', { includeHiddenElements: true })).toHaveLength(2);
 
     await fireEvent.changeText(numberField(), '100300');
-    await act(async () => {
+    await act(() => {
       navigation.nav.resetToLogin();
-      await settle();
     });
+    await flush();
     expect(routeNames()).toEqual(['Login']);
     expect(screen.getAllByPlaceholderText('Número do Valdora', { includeHiddenElements: true })).toHaveLength(1);
     expect(numberField().props.value).toBe('');

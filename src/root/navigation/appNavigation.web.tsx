@@ -108,14 +108,22 @@ export class DeferredNavigation {
     });
   }
 
-  /** The container is ready: the moves asked for meanwhile go through it now. */
+  /**
+   * The container is ready: the moves asked for meanwhile go through it now, right after its ready
+   * call (a move sent from within it is lost when StrictMode mounts the container twice over, as it
+   * does in development); later moves wait behind them.
+   */
   readonly ready = (): void => {
-    if (!this.map) return;
-    this.moves = this.map.createContainerNav(this.map.navigationRef, this.opened);
-    this.readRoutes();
-    const steps = this.waiting.splice(0);
-    for (const step of steps) step(this.moves);
-    if (steps.length > 0) this.changed();
+    const { map } = this;
+    if (!map) return;
+    void Promise.resolve().then(() => {
+      const moves = map.createContainerNav(map.navigationRef, this.opened);
+      this.moves = moves;
+      this.readRoutes();
+      const steps = this.waiting.splice(0);
+      for (const step of steps) step(moves);
+      if (steps.length > 0) this.changed();
+    });
   };
 
   readonly readRoutes = (): void => {

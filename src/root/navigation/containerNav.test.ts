@@ -19,7 +19,7 @@ describe('moves through the container', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('the listener hears every fresh drawer opening with its number before it is drawn, and null for any other move', () => {
+  test('the listener hears every fresh drawer opening before it is drawn, and nothing of any other move', () => {
     const heard: Parameters<OpeningListener>[0][] = [];
     const { ref } = fakeContainer();
     const nav = createContainerNav(ref, (opening) => void heard.push(opening));
@@ -28,20 +28,18 @@ describe('moves through the container', () => {
     nav.navigate('Pin');
     nav.resetToLogin();
     expect(heard).toEqual([
-      { route: 'Profile', params: undefined, opening: 1 },
-      { route: 'Schedule', params: { activeTab: 1 }, opening: 2 },
-      null,
-      null,
+      { route: 'Profile', params: undefined },
+      { route: 'Schedule', params: { activeTab: 1 } },
     ]);
   });
 
   test.each([
-    ['its first request is on its way', async (go: () => void) => go()],
+    ['the request sent ahead is on its way', async (go: () => void) => go()],
     ['the limit has passed', async () => jest.advanceTimersByTime(HOLD_LIMIT_MS)],
-  ])('an opening whose work has begun is drawn once %s', async (_case, release) => {
+  ])('an opening with a request sent ahead is drawn once %s', async (_case, release) => {
     const { ref, opened } = fakeContainer();
     let go = () => {};
-    const nav = createContainerNav(ref, (opening) => (opening ? new Promise<void>((resolve) => (go = resolve)) : undefined));
+    const nav = createContainerNav(ref, () => new Promise<void>((resolve) => (go = resolve)));
     nav.navigate('Schedule');
     await Promise.resolve();
     jest.advanceTimersByTime(HOLD_LIMIT_MS - 1);
@@ -62,7 +60,7 @@ describe('moves through the container', () => {
     ['another drawer opening', (nav: ReturnType<typeof createContainerNav>) => nav.navigate('Profile'), ['Schedule', 'Profile']],
   ])('a held opening goes before %s asked for after it', async (_case, next, order) => {
     const { ref, opened } = fakeContainer();
-    const nav = createContainerNav(ref, (opening) => (opening?.route === 'Schedule' ? new Promise<void>(() => {}) : undefined));
+    const nav = createContainerNav(ref, (opening) => (opening.route === 'Schedule' ? new Promise<void>(() => {}) : undefined));
     nav.navigate('Schedule');
     next(nav);
     expect(opened()).toEqual(order);

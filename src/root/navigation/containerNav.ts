@@ -7,7 +7,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 const KEEPS_ITSELF: DrawerRoute = 'Schedule';
 
-/** Longest the drawing of an opening waits for the first request of the work begun for it. */
+/** Longest the drawing of an opening waits for the request sent ahead for its screen. */
 export const HOLD_LIMIT_MS = 100;
 
 /**
@@ -17,7 +17,7 @@ export const HOLD_LIMIT_MS = 100;
  */
 export function createContainerNav(ref = navigationRef, opened: OpeningListener = () => undefined): Nav {
   let opening = 0;
-  // A move held back until the work begun for its screen has sent its first request. Any later move
+  // A move held back until the request sent ahead for its screen is on its way. Any later move
   // lets it go first, so moves still reach the container in the order they were asked for.
   let held: { action: Parameters<typeof ref.dispatch>[0]; limit: ReturnType<typeof setTimeout> } | null = null;
   const release = () => {
@@ -52,20 +52,18 @@ export function createContainerNav(ref = navigationRef, opened: OpeningListener 
         // tab it shows (an announcement of new acts then only writes its entry).
         if (!(shown && route === KEEPS_ITSELF)) {
           opening += 1;
-          const ahead = opened({ route, params, opening });
+          const ahead = opened({ route, params });
           dispatchAfter(ahead, CommonActions.navigate('Drawer', { screen: route, params: { ...params, __opening: opening } }));
         }
         // The drawer closes its side panel when the route changes, not when the shown one opens again.
         if (shown) ref.dispatch(DrawerActions.closeDrawer());
         return;
       }
-      void opened(null);
       ref.dispatch(StackActions.push(route, params));
     },
     resetToLogin() {
       if (!ref.isReady()) return;
       release();
-      void opened(null);
       ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
     },
   };

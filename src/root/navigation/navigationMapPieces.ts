@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when it runs, an import when this file does */
-// The browser's chunk of the navigation map, evaluated a piece at a time: each piece evaluates the
-// modules it names that are not evaluated yet (leaves first), in a task of its own, so that no one
-// task holds the page for the whole map. The map itself comes last and finds everything ready.
-// (This file is the browser's alone: react-native's names are react-native-web's files there.)
+// The navigation map's chunk, evaluated a piece at a time (what a piece is, and why: the comment of
+// ../startPieces.web.ts). The map itself comes last and finds everything ready. (This file is the
+// browser's alone.)
 
 export const pieces: readonly (() => void)[] = [
   () => require('react-native-web/dist/exports/Animated'),

@@ -15,14 +15,12 @@ import { RequestsScreen } from '../../requests/RequestsScreen';
 
 import { EventScreen } from '../../schedule/event/EventScreen';
 import { EventTodayScreen } from '../../schedule/event/EventTodayScreen';
-import { beginSchedule } from '../../schedule/listModel';
 import { ScheduleScreen } from '../../schedule/ScheduleScreen';
 
 import { ProfileScreen } from '../../menu/ProfileScreen';
 import { SideMenu as MenuPanel } from '../../menu/SideMenu';
 
-import { beginAhead } from '../../core/earlyStart';
-import type { DrawerRoute, RouteParams } from '../../core/routes';
+import type { DrawerRoute } from '../../core/routes';
 import type { Screen } from '../../core/screenProps';
 
 /** The screen behind each drawer route. */
@@ -39,9 +37,6 @@ export const drawerScreens: Record<DrawerRoute, Screen> = {
   EventToday: EventTodayScreen,
   RequestNew: RequestNewScreen,
 };
-
-// The schedule's first list starts as the move to it goes through, before the drawer is drawn.
-beginAhead('Schedule', (deps, opening, params) => beginSchedule(deps, opening, params as RouteParams<'Schedule'>));
 
 /** The drawer's side panel. */
 export const SideMenu: ComponentType = MenuPanel;

@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createRunState } from '../../core/context';
 import { createFakeServices } from '../../platform/fakes';
@@ -7,7 +7,8 @@ import { dropHeldReplies, type ScriptedReply } from '../../platform/http/fake';
 import { event } from '../../schedule/fixtures';
 import { Keys } from '../../session/keys';
 import { createSessionStore } from '../../session/store';
-import { settle, testSettings } from '../../test/app';
+import { renderStrict, testSettings } from '../../test/app';
+import { flush } from '../../test/flush';
 import { signInThroughForm } from '../../test/patients';
 import { Root } from '../Root';
 
@@ -28,8 +29,8 @@ async function signIn(today: ScriptedReply) {
   server.route('GET', 'api/schedule/history/100200', { body: { history_events: [] } });
   server.route('GET', LAST_ACCESS, { body: { statusCode: 200, datetime: '2026-12-24 09:30' } });
   await createSessionStore(services).set(Keys.IGNORED_PIN, '1');
-  const view = await render(<Root services={services} settings={testSettings} run={createRunState()} />);
-  await act(() => settle(200));
+  const view = await renderStrict(<Root services={services} settings={testSettings} run={createRunState()} />);
+  await flush();
   await signInThroughForm();
   const sent = () => server.requests.map((r) => r.path);
   const menuDrawn = () => screen.queryByTestId('side-menu', { includeHiddenElements: true }) !== null;
@@ -47,7 +48,7 @@ describe("the side menu on the way to the schedule's first rows", () => {
     expect(sent()).not.toContain(LAST_ACCESS);
 
     server.release(TODAY, { body: { today_events: [event()] } });
-    await act(() => settle(400));
+    await flush();
     expect(screen.getAllByTestId('today-row')).toHaveLength(1);
     expect(menuDrawn()).toBe(true);
     expect(sent().filter((path) => path === LAST_ACCESS)).toHaveLength(1);
@@ -59,16 +60,16 @@ describe("the side menu on the way to the schedule's first rows", () => {
     const { server, view, sent, menuDrawn } = await signIn({ hold: true });
     expect(menuDrawn()).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
-    await act(() => settle(400));
+    await flush();
     expect(menuDrawn()).toBe(true);
     expect(sent()).toContain(LAST_ACCESS);
 
-    await act(async () => {
+    await act(() => {
       navigationRef.dispatch(DrawerActions.closeDrawer());
-      await settle(200);
     });
+    await flush();
     server.release(TODAY, { body: { today_events: [event()] } });
-    await act(() => settle(400));
+    await flush();
     expect(screen.getAllByTestId('today-row')).toHaveLength(1);
     expect(menuDrawn()).toBe(true);
     expect(sent().filter((path) => path === LAST_ACCESS)).toHaveLength(1);
@@ -77,15 +78,15 @@ describe("the side menu on the way to the schedule's first rows", () => {
 
   test('a list that never comes to rest holds it 3 s at most', async () => {
     const { view, sent, menuDrawn } = await signIn({ hold: true });
-    await act(async () => {
+    await act(() => {
       jest.advanceTimersByTime(2900);
-      await settle(200);
     });
+    await flush();
     expect(menuDrawn()).toBe(false);
-    await act(async () => {
+    await act(() => {
       jest.advanceTimersByTime(100);
-      await settle(400);
     });
+    await flush();
     expect(menuDrawn()).toBe(true);
     expect(sent()).toContain(LAST_ACCESS);
     await view.unmount();

@@ -71,7 +71,7 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
   protected abstract exitTimeProblem(now: Date): string | null;
 
   protected onStart(): void {
-    void this._loadSession();
+    this.run(this._loadSession());
   }
 
   private async _loadSession(): Promise<void> {

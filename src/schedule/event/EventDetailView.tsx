@@ -56,7 +56,7 @@ export function EventDetailView({ state, model, act, onLogoPress, onCancelItem =
         onPickerCancel={model._hideDateTimePicker}
         onCompanionNameChange={model._setCompanionName}
         onCancel={model._closeModals}
-        onSubmit={model._submitDeclaration}
+        onSubmit={() => model.run(model._submitDeclaration())}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ScriptedReply } from '../../platform/http/fake';
 import { Keys, type SessionKey } from '../../session/keys';
-import { createTestApp, settle, type TestApp } from '../../test/app';
+import { createTestApp, type TestApp } from '../../test/app';
+import { flush } from '../../test/flush';
 import type { EventRecord } from '../types';
 
 import type { EventDetailModel } from './EventDetailModel';
@@ -57,13 +58,13 @@ describe('start-up', () => {
     ["today's act without presence nor preparations", 'EventToday', act({ state: 'M', has_preparations: false }), 0, false],
   ] as const)('%s', async (_name, kind, record, tab, shown) => {
     const { model } = open(kind, record, tab);
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ username: '100200', jwtToken: 'tok-1', showOptions: shown });
   });
 
   test('without a stored patient number nothing is kept and no menu button shows', async () => {
     const { model } = open('Event', act(), 1, { [Keys.TOKEN]: 'tok-1' });
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ username: '', jwtToken: '', showOptions: false });
   });
 
@@ -84,7 +85,7 @@ describe('cancellation request', () => {
   async function future(reply: ScriptedReply) {
     const opened = open('Event', act({ state: 'M', has_preparations: false }));
     opened.app.services.server.route('POST', CANCEL_PATH, reply);
-    await settle();
+    await flush();
     return { ...opened, model: opened.model as EventModel };
   }
 
@@ -113,7 +114,7 @@ describe('cancellation request', () => {
     model._setMotive('Não posso ir');
     void model._submitCancelEvent();
     void model._submitCancelEvent();
-    await settle();
+    await flush();
     expect(app.services.server.sent(CANCEL_PATH)).toHaveLength(1);
     expect(app.services.alerts.shown).toEqual([]);
   });
@@ -165,7 +166,7 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
   async function screen(reply: ScriptedReply, record = act()) {
     const opened = open(kind, record);
     opened.app.services.server.route('POST', DECLARATION_PATH, reply);
-    await settle();
+    await flush();
     opened.model._openDeclarationForm();
     return opened;
   }
@@ -184,7 +185,7 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
     expect(model.state).toMatchObject({ end_time: '13:45', companion_name: 'Ana Sá ', isDateTimePickerVisible: false });
 
     void model._submitDeclaration();
-    await settle();
+    await flush();
     expect(model.state).toMatchObject({ isModalSubmitDeclarationEventVisible: false, item_is_filled: true });
     expect(model.menuItems()).toContain('printDeclaration');
     expect(app.services.server.requests).toEqual([
@@ -256,7 +257,7 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
     const { app, model } = await screen({ hold: true });
     void model._submitDeclaration();
     void model._submitDeclaration();
-    await settle();
+    await flush();
     expect(app.services.server.sent(DECLARATION_PATH)).toHaveLength(1);
     expect(app.services.alerts.shown).toEqual([]);
   });
@@ -271,7 +272,7 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
 
   test('printing hands over the document addresses, encoded and without a token', async () => {
     const { app, model } = open(kind, act({ id: 'A/7' }), kind === 'Event' ? 1 : 0, { [Keys.USERNAME]: '100 200', [Keys.TOKEN]: 'tok-1' });
-    await settle();
+    await flush();
     model._printDeclaration();
     model._printPreparations();
     expect(app.services.opener.opened).toEqual([
@@ -302,7 +303,7 @@ describe('exit time against entry and clock', () => {
   ])('%s', async (_name, kind, record, exit, alert) => {
     const { app, model } = open(kind, record);
     app.services.server.route('POST', DECLARATION_PATH, { body: { statusCode: 200 } });
-    await settle();
+    await flush();
     model._openDeclarationForm();
     model._handleTimePicked(exit);
     await model._submitDeclaration();
@@ -321,7 +322,7 @@ describe('adding a coming act to the calendar', () => {
   test('offered on coming acts only, until the patient asks to cancel; the entry carries the act', async () => {
     const coming = open('Event', act({ begin_date: '2026-04-02 10:15' }), 1);
     const past = open('Event', act(), 2);
-    await settle();
+    await flush();
     expect(past.model instanceof EventModel && past.model.calendarEntry()).toBeNull();
     const model = coming.model as EventModel;
     await model._addToCalendar();
@@ -338,7 +339,7 @@ describe('adding a coming act to the calendar', () => {
 
   test('a calendar that fails says so; a cancelled system screen says nothing', async () => {
     const { app, model } = open('Event', act({ begin_date: '2026-04-02 10:15' }), 1);
-    await settle();
+    await flush();
     app.services.calendar.result = 'canceled';
     await (model as EventModel)._addToCalendar();
     expect(app.services.alerts.shown).toEqual([]);

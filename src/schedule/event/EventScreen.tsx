@@ -19,7 +19,7 @@ export function EventScreen({ params }: ScreenProps<'Event'>) {
       act={
         <>
           <EventActBlock record={model.record} />
-          {model.calendarEntry() !== null ? <CalendarButton onPress={model._addToCalendar} /> : null}
+          {model.calendarEntry() !== null ? <CalendarButton onPress={() => model.run(model._addToCalendar())} /> : null}
         </>
       }
       onLogoPress={model._goToSchedule}
@@ -30,7 +30,7 @@ export function EventScreen({ params }: ScreenProps<'Event'>) {
         motive={state.motive}
         onMotiveChange={model._setMotive}
         onCancel={model._closeModals}
-        onSubmit={model._submitCancelEvent}
+        onSubmit={() => model.run(model._submitCancelEvent())}
       />
     </EventDetailView>
   );

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Keys } from '../../session/keys';
-import { createTestApp, renderWithApp, settle } from '../../test/app';
+import { createTestApp, renderWithApp } from '../../test/app';
+import { flush } from '../../test/flush';
 import type { EventRecord } from '../types';
 
 import { EventScreen } from './EventScreen';
@@ -31,7 +32,7 @@ async function show(Screen: typeof EventScreen | typeof EventTodayScreen, record
   const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.TOKEN]: 'tok-1' });
   app.services.server.route('POST', 'api/declaration/3001/100200', { body: { statusCode: 200 } });
   const view = await renderWithApp(<Screen params={{ item: { item: record }, activeTab, scrollPosition: 40 }} />, app);
-  await settle();
+  await flush();
   return { app, view };
 }
 
@@ -93,7 +94,7 @@ describe('Event', () => {
     await fireEvent.press(screen.getByText('Submeter'));
     // The form is still leaving the screen: a second tap finds it but sends nothing.
     await fireEvent.press(screen.getByText('Submeter', { includeHiddenElements: true }));
-    await settle();
+    await flush();
     expect(app.services.server.sent('api/user/100200/event/C-77/cancel').map((r) => r.fields)).toEqual([
       [['motive_description', 'Viagem']],
     ]);
@@ -135,7 +136,7 @@ describe('EventToday', () => {
     expect(screen.getByRole('button', { name: 'Hora de Saída, 14:00' })).toHaveTextContent('14:00');
     await fireEvent.changeText(screen.getByPlaceholderText('Nome do acompanhante'), 'Rui');
     await fireEvent.press(screen.getByText('Submeter'));
-    await settle();
+    await flush();
     expect(app.services.server.sent('api/declaration/3001/100200')[0].fields).toEqual([
       ['end_time', '14:00'],
       ['companion_name', 'Rui'],
