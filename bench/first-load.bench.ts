@@ -1,7 +1,9 @@
 // Time to a usable sign-in screen in the browser build, on a slow phone over a corridor's 4G:
 // Chromium with its CPU four times slower and a 150 ms, 1.6 Mbps network (emulated through the
 // DevTools protocol), a fresh cache each run, served by the stand-in server. Prints the median of
-// the runs next to the bytes that crossed the network, then a second load with the cache kept.
+// the runs next to the bytes that crossed the network; then the repeat visit, in the same profile
+// once the offline shell's worker has installed, with what the page still asked of the network
+// before the sign-in was usable.
 // Needs the browser build (npm run build:web) and Debian's Chromium.
 //   BENCH_RUNS=7 npm run bench first-load
 //   BENCH_DIST=<dir> BENCH_SERVER=<dir with main.ts> to weigh another build or server.
@@ -41,10 +43,22 @@ interface Load {
   firstPaintMs: number | null;
   bytes: number;
   requests: number;
+  /** The page's requests that went to the network (not answered by its worker) before it was usable. */
+  waitedOn: string[];
 }
 
-async function load(browser: Browser, base: string, again: boolean): Promise<Load[]> {
-  const context = await browser.newContext({ locale: 'pt-PT', viewport: { width: 390, height: 844 } });
+interface Sent {
+  url: string;
+  at: number;
+  fromWorker: boolean;
+}
+
+/**
+ * The first visit, then the repeat visit: once the offline shell's worker is active, or with
+ * workers blocked, from the browser's own cache alone (what the worker's figures compare with).
+ */
+async function load(browser: Browser, base: string, workers: 'allow' | 'block'): Promise<Load[]> {
+  const context = await browser.newContext({ locale: 'pt-PT', viewport: { width: 390, height: 844 }, serviceWorkers: workers });
   const results: Load[] = [];
   try {
     const page = await context.newPage();
@@ -55,13 +69,26 @@ async function load(browser: Browser, base: string, again: boolean): Promise<Loa
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     let bytes = 0;
     let requests = 0;
+    let sent = new Map<string, Sent>();
+    cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string }; timestamp: number }) => {
+      sent.set(event.requestId, { url: event.request.url, at: event.timestamp, fromWorker: false });
+    });
+    cdp.on('Network.responseReceived', (event: { requestId: string; response: { fromServiceWorker?: boolean } }) => {
+      const request = sent.get(event.requestId);
+      if (request && event.response.fromServiceWorker) request.fromWorker = true;
+    });
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
       bytes += event.encodedDataLength;
       requests += 1;
     });
-    for (let round = 0; round < (again ? 2 : 1); round += 1) {
+    for (let round = 0; round < 2; round += 1) {
+      if (round === 1 && workers === 'allow') {
+        // The worker installs after the first visit has drawn the sign-in and fetched the rest.
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      }
       bytes = 0;
       requests = 0;
+      sent = new Map();
       await page.goto(base, { waitUntil: 'commit' });
       await page.waitForFunction(() => (window as { __usableAt?: number }).__usableAt !== undefined, null, {
         timeout: 120_000,
@@ -71,7 +98,13 @@ async function load(browser: Browser, base: string, again: boolean): Promise<Loa
         (window as { __usableAt?: number }).__usableAt ?? 0,
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       ]);
-      results.push({ usableMs, firstPaintMs, bytes, requests });
+      // Times of the protocol's events are in seconds; the page's own start is its document's request.
+      const all = [...sent.values()];
+      const start = all.find((request) => request.url === base)?.at ?? all[0]?.at ?? 0;
+      const waitedOn = all
+        .filter((request) => !request.fromWorker && (request.at - start) * 1000 < usableMs)
+        .map((request) => new URL(request.url).pathname);
+      results.push({ usableMs, firstPaintMs, bytes, requests, waitedOn });
     }
   } finally {
     await context.close();
@@ -91,26 +124,32 @@ async function main(): Promise<void> {
   try {
     const cold: Load[] = [];
     const warm: Load[] = [];
+    const cached: Load[] = [];
     for (let i = 0; i < runs; i += 1) {
-      const [first, second] = await load(browser, base, i === 0);
+      const [first, second] = await load(browser, base, 'allow');
+      const [, withoutWorker] = await load(browser, base, 'block');
       cold.push(first);
-      if (second) warm.push(second);
+      warm.push(second);
+      cached.push(withoutWorker);
       console.log(
-        `  run ${i + 1}: usable at ${seconds(first.usableMs)}, first paint ${first.firstPaintMs === null ? '-' : seconds(first.firstPaintMs)}, ${(first.bytes / 1000).toFixed(1)} KB in ${first.requests} requests`,
+        `  run ${i + 1}: usable at ${seconds(first.usableMs)}, first paint ${first.firstPaintMs === null ? '-' : seconds(first.firstPaintMs)}, ${(first.bytes / 1000).toFixed(1)} KB in ${first.requests} requests; repeat visit ${seconds(second.usableMs)} (${seconds(withoutWorker.usableMs)} without the worker)`,
       );
     }
     const paints = cold.map((run) => run.firstPaintMs).filter((ms): ms is number => ms !== null);
-    console.log(
-      `sign-in screen usable (CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms, 1.6 Mbps), median of ${runs}: ${seconds(median(cold.map((run) => run.usableMs)))}`,
-    );
+    const first = median(cold.map((run) => run.usableMs));
+    const repeat = median(warm.map((run) => run.usableMs));
+    console.log(`sign-in screen usable (CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms, 1.6 Mbps), median of ${runs}: ${seconds(first)}`);
     console.log(
       `  first paint: ${paints.length ? seconds(median(paints)) : '-'}; transferred: ${(median(cold.map((run) => run.bytes)) / 1000).toFixed(1)} KB`,
     );
-    if (warm[0]) {
-      console.log(
-        `  again with the cache kept: ${seconds(warm[0].usableMs)}, ${(warm[0].bytes / 1000).toFixed(1)} KB in ${warm[0].requests} requests`,
-      );
-    }
+    console.log(
+      `repeat visit, offline shell's worker installed, median of ${runs}: ${seconds(repeat)} (${((100 * repeat) / first).toFixed(0)} % of the first); transferred: ${(median(warm.map((run) => run.bytes)) / 1000).toFixed(1)} KB`,
+    );
+    const waited = [...new Set(warm.flatMap((run) => run.waitedOn))];
+    console.log(`  requests to the network started before it was usable: ${waited.length ? waited.join(', ') : 'none'}`);
+    console.log(
+      `  without the worker (the browser's cache alone): ${seconds(median(cached.map((run) => run.usableMs)))}, ${(median(cached.map((run) => run.bytes)) / 1000).toFixed(1)} KB in ${median(cached.map((run) => run.requests))} requests, ${[...new Set(cached.flatMap((run) => run.waitedOn))].length} addresses asked before it was usable`,
+    );
   } finally {
     await browser.close();
     child.kill();

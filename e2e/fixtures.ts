@@ -137,8 +137,13 @@ export const test = base.extend<TestFixtures, { workerServer: StandInServer }>({
   // eslint-disable-next-line no-empty-pattern
   allowed: async ({}, provide) => {
     // The app fetches its screens' chunks ahead, when the page is idle; a test that takes the network
-    // away may catch one of those fetches, which the app tries again when the screen is opened.
-    await provide([/ERR_INTERNET_DISCONNECTED \(http:\/\/127\.0\.0\.1:\d+\/_expo\/static\/js\/web\/[\w-]+\.js\)$/]);
+    // away may catch one of those fetches, which the app tries again when the screen is opened. The
+    // same goes for the offline shell's worker, registered then too and again on the next visit
+    // (Chromium reports its failed script fetch in words of its own).
+    await provide([
+      /ERR_INTERNET_DISCONNECTED \(http:\/\/127\.0\.0\.1:\d+\/(?:_expo\/static\/js\/web\/[\w-]+\.js|sw\.js)\)$/,
+      /^An unknown error occurred when fetching the script\.$/,
+    ]);
   },
   allowConsoleErrors: async ({ allowed }, provide) => {
     await provide((...patterns) => {

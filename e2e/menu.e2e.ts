@@ -76,8 +76,9 @@ test('the side menu shows the last access and its seven links, each opening its 
     ['Apoio online', 'Support'],
     ['Perfil', 'Profile'],
   ]) {
-    // Not every screen has a menu button yet: each journey starts again from the PIN face.
-    await page.reload();
+    // Not every screen has a menu button yet: each journey starts again from the PIN face, at the
+    // app's start (a reload would lead back to the screen shown).
+    await page.goto('/');
     await unlockWithPin(page, '2468');
     const since = (await server.requests(500)).length;
     await (await openMenu(page)).getByRole('link', { name: label }).click();
@@ -181,7 +182,7 @@ test('the profile shows the demo patient, and a changed PIN unlocks the next sta
   await profile.getByRole('button', { name: 'Alterar Pin' }).click();
   await dismiss(page, 'Pin alterado com sucesso');
 
-  await page.reload();
+  await page.goto('/');
   await unlockWithPin(page, '1357');
 });
 

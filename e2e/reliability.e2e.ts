@@ -63,21 +63,24 @@ test('a hidden page sends no count for 40 s, and one as soon as it is shown', as
   await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
 });
 
-test("the browser's Back keeps the patient on the act's screen and on the schedule, signed in", async ({ page }) => {
+test("the browser's Back and Forward move between the schedule and the act's screen, signed in", async ({ page }) => {
   await signInSkippingPin(page);
   await page.getByTestId('today-row').first().click();
   await expect(page.getByText('Ato Médico;')).toBeVisible();
+  await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/agendamento\/ato$/);
 
   await page.goBack();
-  await page.goBack();
+  await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
+  await expect(page.getByText('Ato Médico;')).toBeHidden();
+  await page.goForward();
   await expect(page.getByText('Ato Médico;')).toBeVisible();
-  await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\//);
 
-  // The act's screen has its own way back; the schedule then stays put under Back too.
+  // The act's screen has its own way back, which is a move like any other: Back returns to the act.
   await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await expect(page.getByRole('tab', { name: /Hoje/ })).toBeVisible();
   await page.goBack();
-  await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\//);
+  await expect(page.getByText('Ato Médico;')).toBeVisible();
+  await page.goBack();
   await page.getByRole('tab', { name: 'Próximos' }).click();
   await expect(page.getByTestId('future-list').getByText('Ato Médico:Ressonância magnética à coluna lombar')).toBeVisible();
 });

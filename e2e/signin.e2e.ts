@@ -74,8 +74,8 @@ test('a demo patient signs in, chooses a PIN, reaches the schedule, and the secr
   const tokens = await server.pushTokens();
   expect(tokens[DEMO_PATIENT.number]).toMatch(/^browser-/);
 
-  // Screens moved, the address and the browser's history did not.
-  expect(page.url()).toBe(server.url);
+  // The address names the schedule; the sign-in's history entry became the schedule's.
+  expect(page.url()).toBe(`${server.url}agendamento`);
   expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
 
   await expect.poll(async () => (await storedText(page)).localStorage).toContain(`@CVL:USERNAME: ${DEMO_PATIENT.number}`);

@@ -18,6 +18,8 @@ export const BUILD_SOURCES = [
   'package.json',
   'package-lock.json',
   'patches',
+  // Writes the offline shell's list into each build.
+  'scripts/precache.mjs',
 ];
 
 function newestChange(path) {

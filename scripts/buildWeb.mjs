@@ -11,6 +11,8 @@ import { existsSync, readdirSync, renameSync, rmSync, utimesSync } from 'node:fs
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writePrecache } from './precache.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Where the browser build lives: dist/, or the folder CURAVELO_DIST_DIR names (the server reads the same). */
@@ -48,6 +50,8 @@ function removeAbandoned(dist) {
  * makes a source saved while the export ran count as newer than the build.
  */
 function finishBuild(folder, startedMs) {
+  // The offline shell's worker gets this build's file list and digests (dist/sw.js).
+  writePrecache(folder);
   const started = new Date(startedMs);
   utimesSync(join(folder, 'index.html'), started, started);
 }

@@ -7,33 +7,21 @@ import { createBackButton } from './index.web';
 const traversed = () => new Promise((done) => setTimeout(done, 30));
 
 describe('the browser back button', () => {
-  it('a consumed Back leaves the page on the guard entry in front of the app, press after press', async () => {
+  it('adds no history entry and consumes no Back: the browser moves through the app’s own entries', async () => {
+    window.history.pushState({ screen: 'one' }, '');
+    window.history.pushState({ screen: 'two' }, '');
+    const length = window.history.length;
     const presses: string[] = [];
-    const back = createBackButton();
-    const stop = back.addListener(() => {
+    const stop = createBackButton().addListener(() => {
       presses.push('app');
       return true;
     });
-    const length = window.history.length;
-    for (let i = 0; i < 3; i += 1) {
-      window.history.back();
-      await traversed();
-      await traversed();
-    }
-    expect(presses).toEqual(['app', 'app', 'app']);
-    expect(window.history.state).toEqual({ guard: 'curavelo-back-guard' });
-    // No entry is added per press: the one guard entry is reused.
     expect(window.history.length).toBe(length);
-    stop();
-  });
-
-  it('a Back nobody consumes is left to the browser', async () => {
-    const back = createBackButton();
-    const stop = back.addListener(() => false);
     window.history.back();
     await traversed();
     await traversed();
-    expect(window.history.state).toBeNull();
+    expect(presses).toEqual([]);
+    expect(window.history.state).toEqual({ screen: 'one' });
     stop();
   });
 });

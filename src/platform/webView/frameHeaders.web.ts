@@ -2,6 +2,9 @@
 // address gets which headers. Any failure (no service workers: an insecure origin, a private
 // window, an old browser) just loads the frame without them.
 const WORKER_URL = '/webview-sw.js';
+// The framed pages are the server's, all under api/. The app's own addresses belong to the offline
+// shell's worker (sw.js) at the root: two scopes, so neither registration replaces the other.
+const WORKER_SCOPE = '/api/';
 const WAIT_MS = 4000;
 
 let worker: Promise<ServiceWorker | null> | null = null;
@@ -26,7 +29,7 @@ function headerWorker(): Promise<ServiceWorker | null> {
     return Promise.resolve(null);
   }
   worker ??= navigator.serviceWorker
-    .register(WORKER_URL)
+    .register(WORKER_URL, { scope: WORKER_SCOPE })
     .then(activated)
     .catch(() => null);
   return worker;

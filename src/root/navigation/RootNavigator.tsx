@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
 
@@ -33,19 +33,18 @@ export interface RootNavigatorProps {
   onReady?: () => void;
   /** The routes changed. */
   onStateChange?: () => void;
+  /** How the browser tab's title follows the routes (the browser build names each screen itself). */
+  documentTitle?: DocumentTitleOptions;
 }
 
-export function RootNavigator({ navigationRef, loginRoute, onReady, onStateChange }: RootNavigatorProps) {
+// The browser tab keeps the app's name rather than showing internal route names.
+const APP_TITLE: DocumentTitleOptions = { formatter: () => 'Curavelo' };
+
+export function RootNavigator({ navigationRef, loginRoute, onReady, onStateChange, documentTitle = APP_TITLE }: RootNavigatorProps) {
   const component = (name: (typeof STACK_ROUTES)[number]) =>
     name === 'Drawer' ? SignedIn : name === 'Login' && loginRoute ? loginRoute : stackHosts[name];
   return (
-    // The browser tab keeps the app's name rather than showing internal route names.
-    <NavigationContainer
-      ref={navigationRef}
-      documentTitle={{ formatter: () => 'Curavelo' }}
-      onReady={onReady}
-      onStateChange={onStateChange}
-    >
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator
         initialRouteName={INITIAL_STACK_ROUTE}
         screenOptions={{ headerShown: false, gestureEnabled: false, headerBackVisible: false }}
