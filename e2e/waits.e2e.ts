@@ -117,7 +117,7 @@ test('a cancellation keeps the act busy from "Submeter" until "Pedido" shows; th
   cancellation.release();
   const done = page.getByRole('alertdialog', { name: 'Pedido' });
   await expect(done).toContainText('Pedido submetido com sucesso. Por favor aguarde resposta do Valdora');
-  expect(await seen()).toEqual(['busy', 'alert']);
+  await expect.poll(seen).toEqual(['busy', 'alert']);
   await expect(page.getByTestId('event-busy')).toHaveCount(0);
   await done.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByRole('button', { name: 'Opções', exact: true })).toHaveCount(0);
@@ -153,11 +153,11 @@ test('a declaration keeps the act busy until its result shows; a server fault le
     if (reply) {
       // A fault that says nothing: the veil goes with the reply and the declaration is still to fill in.
       await expect(page.getByTestId('event-busy')).toHaveCount(0);
-      expect(await seen()).toEqual(['busy', 'neither']);
+      await expect.poll(seen).toEqual(['busy', 'neither']);
     } else {
       const offer = page.getByRole('alertdialog', { name: 'A declaração de presença foi gerada com sucesso' });
       await expect(offer).toBeVisible();
-      expect(await seen()).toEqual(['busy', 'alert']);
+      await expect.poll(seen).toEqual(['busy', 'alert']);
       await offer.getByRole('button', { name: 'Cancelar' }).click();
     }
     await options.click();
