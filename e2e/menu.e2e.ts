@@ -119,17 +119,42 @@ test('"Sair" ends the browser\'s session on the server: its cookie no longer ope
   expect((await page.context().cookies()).find((c) => c.name === 'cvl_session')).toBeUndefined();
 });
 
-test('the e-mail button hands the mail address with its subject to the opener', async ({ page, server }) => {
+test('"Ligar" and the e-mail button hand their address over in a tab of their own; the app keeps its page and its presses', async ({
+  page,
+  server,
+}) => {
   await server.scenario('checked-in');
   await signInSkippingPin(page);
+  await page.evaluate(() => {
+    const left: string[] = [];
+    (window as unknown as { left: string[] }).left = left;
+    for (const event of ['beforeunload', 'pagehide']) window.addEventListener(event, () => left.push(event));
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   const asked: string[] = [];
-  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => asked.push(event.url));
-  await (await openMenu(page)).getByRole('button', { name: 'Enviar email' }).click();
-  await expect.poll(() => asked).toEqual(['mailto:apoio.doente@valdora.pt?Subject=VALDORA%20%7C%20Curavelo%20App%20%7C%20Contacto']);
-  // The page stays where it was.
-  await expect(page.getByTestId('side-menu').getByRole('button', { name: 'Sair' })).toBeVisible();
+  cdp.on('Page.windowOpen', (event: { url: string }) => asked.push(event.url));
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => asked.push(`this page: ${event.url}`));
+  for (const [button, address] of [
+    ['Ligar', 'tel:+351210000000'],
+    ['Enviar email', 'mailto:apoio.doente@valdora.pt?Subject=VALDORA%20%7C%20Curavelo%20App%20%7C%20Contacto'],
+  ]) {
+    asked.length = 0;
+    await (await openMenu(page)).getByRole('button', { name: button }).click();
+    await expect.poll(() => asked).toEqual([address]);
+    // Chromium without a dialler or mail program: a navigation of the app's own page left it deaf
+    // to every press and key until a reload. A press and a key still work here.
+    const focused = () => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+    const before = await focused();
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).not.toEqual(before);
+    await page.getByTestId('side-menu').getByRole('link', { name: 'Perfil' }).click();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await (await openMenu(page)).getByRole('link', { name: 'Agendamento' }).click();
+    await expect(page.getByRole('tab', { name: /Hoje/ })).toBeInViewport();
+  }
+  expect(await page.evaluate(() => (window as unknown as { left: string[] }).left)).toEqual([]);
+  expect(page.context().pages()).toEqual([page]);
 });
 
 test('the profile shows the demo patient, and a changed PIN unlocks the next start', async ({ page, server }) => {

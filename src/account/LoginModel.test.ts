@@ -7,6 +7,7 @@ import { flush } from '../test/flush';
 import { LoginModel } from './LoginModel';
 
 const LOGIN = 'https://hospital.test/api/auth/login';
+const UNAVAILABLE = 'O serviço não está disponível de momento. Tente novamente mais tarde.';
 const CONNECTION = ['Ocorreu um erro de ligação', ' Por favor verifique a sua \n conexão á internet'];
 
 async function openLogin(entries: Partial<Record<SessionKey, string>> = {}, app: TestApp = createTestApp()) {
@@ -238,7 +239,7 @@ describe('credentials sign-in', () => {
       [{ route: 'Schedule' }],
     ],
     ['401', { body: { statusCode: 401 } }, undefined, [['Número do Valdora ou Password inválidos']], []],
-    ['500 without a message: the connection alert', { body: { statusCode: 500 } }, undefined, [CONNECTION], []],
+    ['500 without a message: the service is down', { body: { statusCode: 500 } }, undefined, [[UNAVAILABLE]], []],
     ['statusCode absent', { body: { token: 'T-1' } }, undefined, [CONNECTION], []],
     ['no reply', { drop: true }, undefined, [CONNECTION], []],
     ['not JSON', { text: '<html>502</html>', status: 502 }, undefined, [CONNECTION], []],
@@ -537,7 +538,7 @@ describe('PIN sign-in', () => {
     ['statusCode absent', { body: {} }, [CONNECTION]],
     ['no reply', { drop: true }, [CONNECTION]],
     ['not JSON', { text: 'oops' }, [CONNECTION]],
-    ['500 without a message', { body: { statusCode: 500 } }, [CONNECTION]],
+    ['500 without a message: the service is down', { body: { statusCode: 500 } }, [[UNAVAILABLE]]],
   ])('%s; the PIN face stays and the counter is unchanged', async (_name, reply, alerts) => {
     const { app, model } = await openLogin(STORED);
     app.services.server.route('POST', 'api/auth/login', reply);

@@ -84,15 +84,19 @@ export abstract class SignedInModel<S extends SignedInState> extends ScreenModel
   /**
    * The screens that fetch a fresh token: the patient number, the password and the setting, then the
    * silent re-login. False (the screen stays as it is, without a word) for absent credentials, a
-   * refused login or no reply. `atOnce` issues the three reads together.
+   * refused login or no reply. `atOnce` issues the three reads together; `onRefused` is told of a
+   * refused or unanswered login (not of absent credentials).
    */
-  protected async freshSession(atOnce = false): Promise<boolean> {
+  protected async freshSession(atOnce = false, onRefused?: () => void): Promise<boolean> {
     const keys = [Keys.USERNAME, Keys.PASSWORD, Keys.SHOULD_RECEIVE_NOTIFICATION] as const;
     const [username, password, souldRecieveNotifications] = await (atOnce ? this.readSessionAtOnce(...keys) : this.readSession(...keys));
     if (username === null || password === null) return false;
     this.patch({ souldRecieveNotifications });
     const result = await this.live(silentRelogin(this.deps.client, username, password));
-    if (result.kind !== 'ok') return false;
+    if (result.kind !== 'ok') {
+      onRefused?.();
+      return false;
+    }
     this.holdPatient(result.username, result.token);
     return true;
   }

@@ -57,7 +57,13 @@ describe('password change', () => {
           'Por favor verifique se a password está no formato correcto. A password deve ter no mínimo 8 caracteres e pelo menos 1 maiúscula, 1 minúscula, 1 número e 1 caractere especial',
       },
     ],
-    ['500 without a message', '{"statusCode":500}', false, connection],
+    [
+      '500 without a message',
+      '{"statusCode":500}',
+      false,
+      { kind: 'text', text: 'O serviço não está disponível de momento. Tente novamente mais tarde.' },
+    ],
+    ['418 without a message', '{"statusCode":418}', false, connection],
     ['a statusCode that is text', '{"statusCode":"200"}', false, connection],
   ])('reply: %s', (_case, text, changed, alert) => {
     const outcome = text === null ? ({ ok: false } as const) : readOutcome(text);

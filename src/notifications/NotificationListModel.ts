@@ -20,6 +20,8 @@ export interface NotificationListState {
   isModalVisibleNoNetwork: boolean;
   /** The rows, in the order the server sent them. */
   notifications: NotificationRecord[];
+  /** The opening ended before any rows came (a failed re-login or load): a pull tries again. */
+  loadFailed: boolean;
 }
 
 /**
@@ -29,6 +31,8 @@ export interface NotificationListState {
 export class NotificationListModel extends ScreenModel<NotificationListState> {
   /** A mark-read call is on its way: further taps send nothing until it is answered. */
   private opening = false;
+  /** The list holds the token of its own re-login: a pull reloads the rows with it. */
+  private signedIn = false;
 
   constructor(
     private readonly deps: AppDeps,
@@ -43,6 +47,7 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
         refreshing: false,
         isModalVisibleNoNetwork: false,
         notifications: [],
+        loadFailed: false,
       },
       deps.services.timers,
     );
@@ -58,8 +63,13 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
     const username = await this.live(store.get(Keys.USERNAME));
     const password = await this.live(store.get(Keys.PASSWORD));
     const result = await this.live(silentRelogin(client, username, password));
-    // Absent credentials, a refused login or no reply: the list keeps its activity indicator.
-    if (result.kind !== 'ok') return;
+    // Absent credentials keep the activity indicator: there is nobody to load for. A refused login
+    // or no reply is worth another try.
+    if (result.kind !== 'ok') {
+      if (result.kind !== 'absent') this.failedWithoutRows();
+      return;
+    }
+    this.signedIn = true;
     this.setState({ username: result.username, jwtToken: result.token });
     await this._loadList();
   }
@@ -68,19 +78,25 @@ export class NotificationListModel extends ScreenModel<NotificationListState> {
     const { username, jwtToken } = this.state;
     const reply = await this.live(notificationList(this.deps.client, this.kind, username, jwtToken));
     if (!reply.ok) {
-      // The rows shown so far stay, and a first load keeps its activity indicator; a pull's
-      // spinner stops, so that the patient can pull again.
+      // The rows shown so far stay; a pull's spinner stops, so that the patient can pull again.
       this.setState({ refreshing: false });
+      this.failedWithoutRows();
       showOneTextAlert(this.deps.services.alerts, LIST_ERROR);
       return;
     }
     const { notifications } = reply;
-    this.setState({ notifications, numberOfEvents: notifications.length, isLoading: false, refreshing: false });
+    this.setState({ notifications, numberOfEvents: notifications.length, isLoading: false, refreshing: false, loadFailed: false });
   }
 
   _onRefresh(): void {
     this.setState({ refreshing: true });
-    this.run(this._loadList());
+    // Without a token of its own yet (its re-login failed) the list begins again from the re-login.
+    this.run(this.signedIn ? this._loadList() : this._fecthData());
+  }
+
+  /** A load that ended before any rows came: the activity indicator gives way to the empty list. */
+  private failedWithoutRows(): void {
+    if (this.state.numberOfEvents < 0) this.setState({ isLoading: false, refreshing: false, loadFailed: true });
   }
 
   /** A tap on a row: marks it read, then opens what it is about; no reply or no JSON: nothing. */

@@ -101,7 +101,7 @@ describe('opening the screen', () => {
     ['a refused login', { body: { statusCode: 401 } }],
     ['a login without reply', { drop: true }],
     ['a login reply that is not JSON', { text: '<html>' }],
-  ])('%s: both lists keep their indicator, no count, no message', async (_name, login) => {
+  ])('%s: no count, no message; the lists keep their indicator, or a failed login leaves them empty to pull', async (_name, login) => {
     const app = patient();
     if (login === 'no password') {
       await flush();
@@ -112,8 +112,31 @@ describe('opening the screen', () => {
     const model = await open(app);
     expect(app.services.server.requests.filter((r) => r.path !== LOGIN)).toEqual([]);
     expect(app.services.server.sent(LOGIN)).toHaveLength(login === 'no password' ? 0 : 3);
-    expect([model.newList.state.isLoading, model.allList.state.isLoading]).toEqual([true, true]);
+    const lists = [model.newList.state, model.allList.state];
+    expect(lists.map((s) => [s.isLoading, s.loadFailed])).toEqual(
+      login === 'no password'
+        ? [
+            [true, false],
+            [true, false],
+          ]
+        : [
+            [false, true],
+            [false, true],
+          ],
+    );
     expect(app.services.alerts.shown).toEqual([]);
+  });
+
+  test('a list whose login failed signs in again on a pull, then loads', async () => {
+    const app = patient();
+    app.services.server.once('POST', LOGIN, { body: { statusCode: 200, token: 'screen' } });
+    app.services.server.once('POST', LOGIN, { body: { statusCode: 429 }, status: 429 });
+    const model = await open(app);
+    expect(model.newList.state).toMatchObject({ isLoading: false, loadFailed: true });
+    model.newList._onRefresh();
+    await flush();
+    expect(app.services.server.sent(LOGIN)).toHaveLength(4);
+    expect(model.newList.state).toMatchObject({ isLoading: false, loadFailed: false, numberOfEvents: 1, refreshing: false });
   });
 
   test('a count that fails shows its titled alert; a 401 count shows nothing; the badge keeps its value', async () => {
@@ -154,26 +177,33 @@ describe('loading and pulling a list', () => {
     ['no reply', { drop: true }],
     ['not JSON', { text: 'Service Unavailable', status: 503 }],
     ['no notifications array', { body: { statusCode: 200, notifications: 'none' } }],
-  ])('%s: the one-text alert; a first load keeps its indicator, a pull keeps the rows and can pull again', async (_name, reply) => {
-    const app = patient();
-    app.services.server.once('GET', NEW, reply);
-    const model = await open(app);
-    expect(app.services.alerts.shown.map((a) => [a.title, a.message, a.buttons])).toEqual([[...LIST_ALERT, undefined, undefined]]);
-    expect(model.newList.state).toMatchObject({ isLoading: true, numberOfEvents: -1 });
-    expect(model.allList.state.isLoading).toBe(false);
+  ])(
+    '%s: the one-text alert; a first load leaves the empty list that a pull reloads, a later pull keeps the rows',
+    async (_name, reply) => {
+      const app = patient();
+      app.services.server.once('GET', NEW, reply);
+      const model = await open(app);
+      expect(app.services.alerts.shown.map((a) => [a.title, a.message, a.buttons])).toEqual([[...LIST_ALERT, undefined, undefined]]);
+      expect(model.newList.state).toMatchObject({ isLoading: false, loadFailed: true, numberOfEvents: -1 });
+      expect(model.allList.state.isLoading).toBe(false);
+      model.newList._onRefresh();
+      await flush();
+      expect(model.newList.state).toMatchObject({ loadFailed: false, numberOfEvents: 1, notifications: ROWS.slice(0, 1) });
+      expect(app.services.server.sent(LOGIN)).toHaveLength(3);
 
-    app.services.server.once('GET', ALL, reply);
-    model.allList._onRefresh();
-    expect(model.allList.state.refreshing).toBe(true);
-    await flush();
-    expect(app.services.alerts.texts).toEqual([LIST_ALERT, LIST_ALERT]);
-    expect(model.allList.state).toMatchObject({ refreshing: false, numberOfEvents: 2, notifications: ROWS });
+      app.services.server.once('GET', ALL, reply);
+      model.allList._onRefresh();
+      expect(model.allList.state.refreshing).toBe(true);
+      await flush();
+      expect(app.services.alerts.texts).toEqual([LIST_ALERT, LIST_ALERT]);
+      expect(model.allList.state).toMatchObject({ refreshing: false, numberOfEvents: 2, notifications: ROWS });
 
-    app.services.server.route('GET', ALL, { body: { notifications: [] } });
-    model.allList._onRefresh();
-    await flush();
-    expect(model.allList.state).toMatchObject({ refreshing: false, numberOfEvents: 0, notifications: [] });
-  });
+      app.services.server.route('GET', ALL, { body: { notifications: [] } });
+      model.allList._onRefresh();
+      await flush();
+      expect(model.allList.state).toMatchObject({ refreshing: false, numberOfEvents: 0, notifications: [] });
+    },
+  );
 
   test('a pull reloads with the token held since opening, without a new login', async () => {
     const app = patient();

@@ -81,33 +81,60 @@ describe('requests list', () => {
     ['a body that is not JSON', { text: '<html>' }],
     ['a reply without requests', { body: { statusCode: 200 } }],
     ['requests that are not a list', { body: { statusCode: 200, requests: 'none' } }],
-  ])('%s leaves the loading state, with no message', async (_case, reply) => {
+  ])('%s: no message, the empty list that a pull reloads with the held token', async (_case, reply) => {
     const app = signedIn();
-    app.services.server.route('GET', LIST, reply);
+    app.services.server.once('GET', LIST, reply);
+    app.services.server.route('GET', LIST, { body: { statusCode: 200, requests: ROWS } });
     const model = new RequestsModel(app.deps, {});
     model.start();
     await flush();
-    expect(model.state).toMatchObject({ isLoading: true, filter: 'Todos' });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: true, refreshing: false, filter: 'Todos' });
     expect(app.services.alerts.shown).toEqual([]);
+    model._onRefresh();
+    await flush();
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, numberOfEvents: 2, refreshing: false });
+    expect(app.services.server.sent(LOGIN)).toHaveLength(1);
     model.stop();
   });
 
   test.each([
-    ['no stored password', { noPassword: true }, [] as string[]],
-    ['a refused login', { login: { body: { statusCode: 401 } } }, [LOGIN]],
-    ['no login reply', { login: { drop: true as const } }, [LOGIN]],
-  ])('%s: the activity indicator stays, nothing else is asked', async (_case, setup, paths) => {
+    ['no stored password: the activity indicator stays', { noPassword: true }, [] as string[]],
+    ['a refused login: the empty list to pull', { login: { body: { statusCode: 401 } } }, [LOGIN]],
+    ['no login reply: the empty list to pull', { login: { drop: true as const } }, [LOGIN]],
+  ])('%s; nothing else is asked', async (_case, setup, paths) => {
     const app = createTestApp().seed({ [Keys.USERNAME]: '100200', [Keys.SHOULD_RECEIVE_NOTIFICATION]: '1' });
     if (!('noPassword' in setup)) app.seed({ [Keys.PASSWORD]: 'Valdora2026' });
-    if ('login' in setup) app.services.server.route('POST', LOGIN, setup.login);
+    if ('login' in setup) app.services.server.once('POST', LOGIN, setup.login);
     const model = new RequestsModel(app.deps, undefined);
     model.start();
     await flush();
     jest.advanceTimersByTime(9000);
     await flush();
     expect(app.services.server.requests.map((r) => r.path)).toEqual(paths);
-    expect(model.state.isLoading).toBe(true);
+    expect(model.state).toMatchObject({ isLoading: paths.length === 0, loadFailed: paths.length > 0 });
     expect(app.services.alerts.shown).toEqual([]);
+    model.stop();
+  });
+
+  test('after a failed login a pull signs in again, then loads and starts the count', async () => {
+    const app = signedIn();
+    const { server } = app.services;
+    server.once('POST', LOGIN, { body: { statusCode: 500 } });
+    server.route('GET', LIST, { body: { statusCode: 200, requests: ROWS } });
+    const model = new RequestsModel(app.deps, undefined);
+    model.start();
+    await flush();
+    expect(server.requests.map((r) => r.path)).toEqual([LOGIN]);
+    model._onRefresh();
+    await flush();
+    expect(server.requests.map((r) => r.path)).toEqual([LOGIN, LOGIN, LIST, COUNT]);
+    expect(model.state).toMatchObject({
+      isLoading: false,
+      loadFailed: false,
+      numberOfEvents: 2,
+      refreshing: false,
+      jwtToken: 'fresh-token',
+    });
     model.stop();
   });
 

@@ -19,6 +19,8 @@ export interface RequestsState {
   isModalVisibleNoNetwork: boolean;
   /** The rows, in the order the server sent them. */
   requests: RequestRecord[];
+  /** The last load ended without rows (a failed re-login or load): the empty list, which a pull tries again. */
+  loadFailed: boolean;
 }
 
 /** The requests list: a fresh token at opening, a status filter, and the count every 3 seconds. */
@@ -31,6 +33,8 @@ export class RequestsModel extends SignedInModel<RequestsState> {
   scrollPosition = 1;
   /** Which load is the latest: a reply to an older filter must not replace the newer one's rows. */
   private loadNumber = 0;
+  /** The screen holds the token of its own re-login: a pull reloads the rows with it. */
+  private signedIn = false;
 
   constructor(
     deps: AppDeps,
@@ -47,6 +51,7 @@ export class RequestsModel extends SignedInModel<RequestsState> {
       notificationsCount: 0,
       isModalVisibleNoNetwork: false,
       requests: [],
+      loadFailed: false,
     });
   }
 
@@ -56,8 +61,11 @@ export class RequestsModel extends SignedInModel<RequestsState> {
   }
 
   private async _open(): Promise<void> {
-    // A refused or unanswered login leaves the activity indicator, without a word.
-    if (!(await this.freshSession())) return;
+    // A refused or unanswered login says nothing; the empty list it leaves signs in again on a pull.
+    // Absent credentials keep the activity indicator: there is nobody to load for.
+    const failed = () => this.setState({ isLoading: false, refreshing: false, loadFailed: true });
+    if (!(await this.freshSession(false, failed))) return;
+    this.signedIn = true;
     const filter = openingFilter(this.params);
     this.setState({ filter });
     const { username, jwtToken } = this.state;
@@ -72,10 +80,13 @@ export class RequestsModel extends SignedInModel<RequestsState> {
     this.setState({ numberOfEvents: 0, isLoading: true, filter });
     const reply = await this.live(requestList(this.deps.client, username, token, filter));
     if (mine !== this.loadNumber) return;
-    // No reply, or no `requests` array: the loading state stays until the screen is entered again.
-    if (!reply.ok) return;
+    // No reply, or no `requests` array: nothing to show, and a pull tries again.
+    if (!reply.ok) {
+      this.setState({ isLoading: false, refreshing: false, loadFailed: true });
+      return;
+    }
     const { requests } = reply;
-    this.setState({ requests, numberOfEvents: requests.length, isLoading: false, refreshing: false });
+    this.setState({ requests, numberOfEvents: requests.length, isLoading: false, refreshing: false, loadFailed: false });
   }
 
   /** The patient picked a label in the dropdown. */
@@ -88,6 +99,10 @@ export class RequestsModel extends SignedInModel<RequestsState> {
   /** Pull-to-refresh: the held token, no new login. */
   _onRefresh(): void {
     this.setState({ refreshing: true });
+    if (!this.signedIn) {
+      this.run(this._open());
+      return;
+    }
     const { username, jwtToken, filter } = this.state;
     this.run(this._fecthData(username, jwtToken, filter));
   }

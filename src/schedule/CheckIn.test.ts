@@ -187,13 +187,15 @@ describe('today list: check-in flow', () => {
     model.stop();
   });
 
-  test('while a check-in is in flight, a second "OK" or button press sends nothing more; after its reply the button works again', async () => {
+  test('busy from "OK" until the reply: a second "OK" or button press sends nothing more; after its reply the button works again', async () => {
     const { app, model } = await ready(INSIDE);
     app.services.server.route('GET', CHECK_IN, { hold: true });
     model._onPressCheckIn();
     const first = app.services.alerts.last;
     model._onPressCheckIn();
+    expect(model.state.checkingIn).toBe(false);
     first?.buttons?.find((b) => b.text === 'OK')?.onPress?.();
+    expect(model.state.checkingIn).toBe(true);
     await flush();
     // The second confirmation was open too; its "OK" and a later button press change nothing.
     app.services.alerts.press('OK');
@@ -204,10 +206,25 @@ describe('today list: check-in flow', () => {
 
     app.services.server.release(CHECK_IN, { body: { statusCode: 400, message: 'Já efetuou presença.' } });
     await flush();
+    expect(model.state.checkingIn).toBe(false);
     model._onPressCheckIn();
     app.services.alerts.press('OK');
     await flush();
     expect(app.services.server.sent(CHECK_IN)).toHaveLength(2);
+    model.stop();
+  });
+
+  test('a list stopped while its check-in is on its way starts again idle', async () => {
+    const { app, model } = await ready(INSIDE);
+    app.services.server.route('GET', CHECK_IN, { hold: true });
+    model._onPressCheckIn();
+    app.services.alerts.press('OK');
+    await flush();
+    expect(model.state.checkingIn).toBe(true);
+    model.stop();
+    model.start();
+    await flush();
+    expect(model.state.checkingIn).toBe(false);
     model.stop();
   });
 

@@ -18,10 +18,12 @@ export interface EventListState {
   activeTab: TabIndex;
   /** The rows, in the order the server sent them. */
   events: EventRecord[];
+  /** The opening ended before any rows came (a failed re-login or load): a pull tries again. */
+  loadFailed: boolean;
 }
 
 export function initialListState(activeTab: TabIndex): EventListState {
-  return { username: '', jwtToken: '', isLoading: true, numberOfEvents: -1, refreshing: false, activeTab, events: [] };
+  return { username: '', jwtToken: '', isLoading: true, numberOfEvents: -1, refreshing: false, activeTab, events: [], loadFailed: false };
 }
 
 /**
@@ -35,6 +37,8 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   /** The lists whose acts are still to come keep the act reminders up to date. */
   protected readonly reminderList: ReminderList | null = null;
   private settleOpening!: () => void;
+  /** The list holds the token of its own re-login: a pull reloads the rows with it. */
+  private signedIn = false;
   /**
    * Settles once the list's opening has come to rest: its first reply is in (rows or a failure), or
    * the re-login ended it. Never for a list closed before that.
@@ -77,16 +81,15 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
     await this.readMore();
     // A move to the schedule sends this re-login ahead (see fetchAhead); the first list takes it.
     const result = await this.live(listRelogin(requests, client, username, password));
-    if (result.kind === 'failed') {
-      this.settleOpening();
-      this.onReloginUnreachable();
-      return;
-    }
-    // Absent credentials and a refused login both leave the list on its activity indicator.
     if (result.kind !== 'ok') {
       this.settleOpening();
+      // Absent credentials leave the list on its activity indicator: there is nobody to load for.
+      // A refused or unanswered re-login (a server fault, too many attempts) is worth another try.
+      if (result.kind !== 'absent') this.failedWithoutRows();
+      if (result.kind === 'failed') this.onReloginUnreachable();
       return;
     }
+    this.signedIn = true;
     this.setState({ username: result.username, jwtToken: result.token } as Partial<S>);
     this.afterRelogin();
   }
@@ -98,17 +101,30 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
     if (!reply.ok) {
       // The rows shown so far stay; the pull indicator stops so the patient can pull again.
       this.setState({ refreshing: false } as Partial<S>);
+      this.failedWithoutRows();
       this.showConnectionError();
       return;
     }
     const events = this.receive(reply.events);
-    this.setState({ events, numberOfEvents: events.length, isLoading: false, refreshing: false } as Partial<S>);
+    this.setState({ events, numberOfEvents: events.length, isLoading: false, refreshing: false, loadFailed: false } as Partial<S>);
     if (this.reminderList) this.deps.reminders.know(this.reminderList, actReminders(events, this.deps.services.timers.now()));
   }
 
   _onRefresh(): void {
     this.setState({ refreshing: true } as Partial<S>);
+    // Without a token of its own yet (its re-login failed) the list begins again from the re-login.
+    if (this.signedIn) this.reload();
+    else this.run(this._fecthData());
+  }
+
+  /** A pull's reload once the list holds its token. */
+  protected reload(): void {
     this.run(this._loadList());
+  }
+
+  /** A load that ended before any rows came: the activity indicator gives way to the empty list. */
+  private failedWithoutRows(): void {
+    if (this.state.numberOfEvents < 0) this.setState({ isLoading: false, refreshing: false, loadFailed: true } as Partial<S>);
   }
 
   _openEvent(record: EventRecord): void {

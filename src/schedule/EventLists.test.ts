@@ -100,10 +100,10 @@ describe.each(LISTS)('$name list', (list) => {
   });
 
   test.each([
-    ['absent password', { [Keys.USERNAME]: '100200' }, false],
-    ['absent patient number', { [Keys.PASSWORD]: 's3cret' }, false],
-    ['empty number and password', { [Keys.USERNAME]: '', [Keys.PASSWORD]: '' }, true],
-  ])('%s: stays on its activity indicator', async (_name, entries, sendsLogin) => {
+    ['absent password: stays on its activity indicator', { [Keys.USERNAME]: '100200' }, false],
+    ['absent patient number: stays on its activity indicator', { [Keys.PASSWORD]: 's3cret' }, false],
+    ['empty number and password: the refused login leaves the empty list to pull', { [Keys.USERNAME]: '', [Keys.PASSWORD]: '' }, true],
+  ])('%s', async (_name, entries, sendsLogin) => {
     const app = createTestApp().seed(entries);
     app.services.server.route('POST', LOGIN, { body: { statusCode: 401 } });
     const model = list.create(app.deps);
@@ -122,7 +122,7 @@ describe.each(LISTS)('$name list', (list) => {
           ]
         : [],
     );
-    expect(model.state).toMatchObject({ isLoading: true, numberOfEvents: -1 });
+    expect(model.state).toMatchObject({ isLoading: !sendsLogin, loadFailed: sendsLogin, numberOfEvents: -1 });
     expect(app.services.alerts.shown).toEqual([]);
     expect(app.nav.moves).toEqual([]);
     model.stop();
@@ -136,21 +136,32 @@ describe.each(LISTS)('$name list', (list) => {
     // JSON without members is a reply without `statusCode`, which the re-login ignores.
     ['a bare JSON null', { body: null }, false],
     ['a bare JSON number', { body: 200 }, false],
-  ])('%s: no list request, no alert', async (_name, reply, unreachable) => {
+  ])('%s: no list request, no alert; the empty list left in place signs in again on a pull', async (_name, reply, unreachable) => {
     const app = patient();
-    app.services.server.route('POST', LOGIN, reply);
+    app.services.server.once('POST', LOGIN, reply);
+    app.services.server.route('GET', list.path, { body: { [list.member]: [event({ id: 8 })] } });
     const model = list.create(app.deps);
     model.start();
     await flush();
     expect(app.services.server.requests.map((r) => r.path)).toEqual([LOGIN]);
-    expect(model.state.isLoading).toBe(true);
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: true, numberOfEvents: -1, refreshing: false });
     expect(app.services.alerts.shown).toEqual([]);
     // Only the past acts send the patient back to sign in, and only when the server could not be read.
     expect(app.nav.moves).toEqual(unreachable && list.name === 'history' ? [{ route: 'Login' }] : []);
+
+    model._onRefresh();
+    expect(model.state.refreshing).toBe(true);
+    await flush();
+    expect(app.services.server.requests.map((r) => r.path).filter((path) => path === LOGIN || path === list.path)).toEqual([
+      LOGIN,
+      LOGIN,
+      list.path,
+    ]);
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, numberOfEvents: 1, refreshing: false });
     model.stop();
   });
 
-  test('a failure envelope without the array: the alert, and the display stays as it was', async () => {
+  test('a failed first load: the alert, then the empty list that a pull reloads; a failed reload keeps the rows', async () => {
     const app = patient();
     app.services.server.once('GET', list.path, { body: { statusCode: 500, message: 'falhou' } });
     const model = list.create(app.deps);
@@ -159,19 +170,25 @@ describe.each(LISTS)('$name list', (list) => {
     expect(app.services.alerts.texts).toEqual([CONNECTION_ALERT]);
     expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([['Fechar', 'cancel']]);
     expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
-    expect(model.state).toMatchObject({ isLoading: true, numberOfEvents: -1 });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: true, numberOfEvents: -1, refreshing: false });
 
+    // A second failure (too many attempts) leaves the same empty list; the third pull loads.
+    app.services.server.once('GET', list.path, { body: { statusCode: 429 }, status: 429 });
+    model._onRefresh();
+    await flush();
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: true, refreshing: false });
     app.services.server.once('GET', list.path, { body: { [list.member]: [event({ id: 7 })] } });
     model._onRefresh();
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 1 });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, numberOfEvents: 1 });
+    expect(app.services.server.sent(LOGIN)).toHaveLength(1);
 
     app.services.server.once('GET', list.path, { body: { statusCode: 200, [list.member]: 'none' } });
     model._onRefresh();
     expect(model.state.refreshing).toBe(true);
     await flush();
-    expect(app.services.alerts.texts).toEqual([CONNECTION_ALERT, CONNECTION_ALERT]);
-    expect(model.state).toMatchObject({ isLoading: false, numberOfEvents: 1, refreshing: false });
+    expect(app.services.alerts.texts).toEqual([CONNECTION_ALERT, CONNECTION_ALERT, CONNECTION_ALERT]);
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, numberOfEvents: 1, refreshing: false });
     expect(model.state.events.map((e) => e.id)).toEqual([7]);
     model.stop();
   });

@@ -17,7 +17,7 @@ export function TodayList(props: ListPageProps) {
       Row={TodayRow}
       header={
         <>
-          <CheckInControl display={checkInDisplay(state)} onPress={() => model._onPressCheckIn()} />
+          <CheckInControl display={checkInDisplay(state)} busy={state.checkingIn} onPress={() => model._onPressCheckIn()} />
           <DirectionsLink />
         </>
       }

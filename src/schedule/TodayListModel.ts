@@ -27,6 +27,12 @@ export interface TodayListState extends EventListState {
   hasDoneCheckIN: boolean;
   /** The check-in time as last learned; not shown. */
   checkInDate: string;
+  /**
+   * A check-in request is on its way, from "OK" on the confirmation until its reply: the button
+   * shows it, and a second press (of the button, or of "OK" on a confirmation still open twice)
+   * sends nothing more.
+   */
+  checkingIn: boolean;
   /** The latest fix was too approximate to place the phone inside or outside the radius. */
   fixIsApproximate: boolean;
 }
@@ -46,11 +52,15 @@ export class TodayListModel extends EventListModel<TodayListState> {
       hasGpsActive: true,
       hasDoneCheckIN: false,
       checkInDate: '',
+      checkingIn: false,
       fixIsApproximate: false,
     });
   }
 
   protected onStart(): void {
+    // A check-in cut off by a stop could not end its busy state (a stopped screen takes no state):
+    // a list started again is idle.
+    if (this.state.checkingIn) this.setState({ checkingIn: false });
     // The watch does not wait for the sign-in: a fix may already be known when the rows arrive.
     this.watchWhileShown();
     super.onStart();
@@ -95,8 +105,7 @@ export class TodayListModel extends EventListModel<TodayListState> {
     return events;
   }
 
-  _onRefresh(): void {
-    this.setState({ refreshing: true });
+  protected reload(): void {
     this.run(this._fecthCheckInStatus());
     this.run(this._loadList());
   }
@@ -111,15 +120,9 @@ export class TodayListModel extends EventListModel<TodayListState> {
     this.setState((state) => applyStatusReply(state, reply, state.events));
   }
 
-  /**
-   * A check-in request is on its way: a second press (of the button, or of "OK" on a confirmation
-   * still open twice) must not send another one before its reply.
-   */
-  private checkingIn = false;
-
   /** A press on either check-in button. */
   _onPressCheckIn(): void {
-    if (this.checkingIn) return;
+    if (this.state.checkingIn) return;
     const { alerts } = this.deps.services;
     if (!this.state.hasGpsActive) {
       showTitledAlert(alerts, LOCATION_TITLE, LOCATION_MESSAGE);
@@ -138,7 +141,7 @@ export class TodayListModel extends EventListModel<TodayListState> {
 
   /** "OK" on the confirmation: the radius is judged by the latest fix, at this moment. */
   async _confirmCheckIn(): Promise<void> {
-    if (this.stopped || this.checkingIn) return;
+    if (this.stopped || this.state.checkingIn) return;
     const { client, services } = this.deps;
     if (!this.state.candDoCheckIN) {
       // Neither answer for a position that cannot give one: the patient learns what to change.
@@ -147,10 +150,8 @@ export class TodayListModel extends EventListModel<TodayListState> {
       return;
     }
     const { username, jwtToken } = this.state;
-    this.checkingIn = true;
-    const reply = await this.live(checkIn(client, username, jwtToken)).finally(() => {
-      this.checkingIn = false;
-    });
+    this.setState({ checkingIn: true });
+    const reply = await this.live(checkIn(client, username, jwtToken)).finally(() => this.setState({ checkingIn: false }));
     if (!reply.ok) {
       this.showConnectionError();
       return;

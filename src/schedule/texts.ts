@@ -35,6 +35,8 @@ export const DIRECTIONS = 'Como chegar';
 // Names for screen readers (additions of ours), from what the check-in button's icon shows.
 export const CHECK_IN_NAME_INSIDE = 'Efetuar Presença';
 export const CHECK_IN_NAME_OUTSIDE = 'Efetuar Presença (fora do edifício do hospital)';
+// What a screen reader hears of the turning wheel while a check-in, cancellation or declaration is on its way.
+export const BUSY = 'Aguarde...';
 
 /** The act reminders: the app's name, and the time alone. */
 export const REMINDER_TITLE = 'Curavelo';

@@ -1,7 +1,7 @@
 import type { Alerts } from '../platform/alerts/types';
 
 import type { Outcome } from './client';
-import { showOneTextAlert, TOO_MANY_ATTEMPTS_LATER, tooManyAttemptsWithin } from './texts';
+import { SERVICE_UNAVAILABLE, showOneTextAlert, TOO_MANY_ATTEMPTS_LATER, tooManyAttemptsWithin } from './texts';
 
 /** What a JSON reply says besides its data: the status, the patient's message and how long to wait. */
 export interface ReplyStatus {
@@ -42,7 +42,8 @@ export type UnnamedStatusAlert = { kind: 'text'; text: string } | { kind: 'conne
 
 /**
  * What a reply shows when its `statusCode` is one the screen has no rule of its own for: too many
- * attempts with the wait, else the server's own message, else the screen's connection failure.
+ * attempts with the wait, else the server's own message, else for a server fault (5xx) that the
+ * service is down for now, else the screen's connection failure.
  * Never nothing: the patient pressed a button and must learn that it did not work.
  */
 export function unnamedStatusAlert(reply: ReplyStatus): UnnamedStatusAlert {
@@ -51,6 +52,9 @@ export function unnamedStatusAlert(reply: ReplyStatus): UnnamedStatusAlert {
     return { kind: 'text', text: minutes === null ? TOO_MANY_ATTEMPTS_LATER : tooManyAttemptsWithin(minutes) };
   }
   if (reply.message !== null && reply.message.trim() !== '') return { kind: 'text', text: reply.message };
+  if (reply.statusCode !== undefined && reply.statusCode >= 500 && reply.statusCode <= 599) {
+    return { kind: 'text', text: SERVICE_UNAVAILABLE };
+  }
   return { kind: 'connection' };
 }
 

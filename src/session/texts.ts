@@ -27,6 +27,9 @@ export function showOneTextAlert(alerts: Alerts, text: string): void {
 
 // A refusal for too many attempts (the server's 429), with the wait it gave or without one: without
 // it, "Tente novamente mais tarde." takes the place of the wait. "minutos" also for a single minute.
+// A reachable server that failed without saying why (a 5xx without a message): the patient's
+// connection is fine, so "verifique a sua conexão" would send them looking in the wrong place.
+export const SERVICE_UNAVAILABLE = 'O serviço não está disponível de momento. Tente novamente mais tarde.';
 export const TOO_MANY_ATTEMPTS_LATER = 'Demasiadas tentativas. Tente novamente mais tarde.';
 export function tooManyAttemptsWithin(minutes: number): string {
   return `Demasiadas tentativas. Tente novamente dentro de ${minutes} minutos.`;

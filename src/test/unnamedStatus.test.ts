@@ -13,6 +13,7 @@ import { CONNECTION_ALERT } from './literals';
 // Replies that no screen has a rule of its own for: the patient presses and must learn something.
 
 const SIGN_IN_CONNECTION = ['Ocorreu um erro de ligação', ' Por favor verifique a sua \n conexão á internet'];
+const UNAVAILABLE = 'O serviço não está disponível de momento. Tente novamente mais tarde.';
 const LINK_ERROR = ['Ocorreu um erro de ligação', ' Ocorreu um erro de ligação. Por favor verifique a sua conexão á internet'];
 
 interface Screen {
@@ -129,8 +130,14 @@ describe.each(SCREENS)('$name', (screen) => {
       { body: { statusCode: 500, message: 'Serviço em manutenção até às 14h.' }, status: 500 },
       ['Serviço em manutenção até às 14h.'],
     ],
-    ['500 without a message: the connection alert', { body: { statusCode: 500 }, status: 500 }, 'connection'],
-    ['503 with an empty message: the connection alert', { body: { statusCode: 503, message: ' ' }, status: 503 }, 'connection'],
+    ['500 without a message: the service is down', { body: { statusCode: 500 }, status: 500 }, [UNAVAILABLE]],
+    ['503 with an empty message: the service is down', { body: { statusCode: 503, message: ' ' }, status: 503 }, [UNAVAILABLE]],
+    ['599, the last server fault', { body: { statusCode: 599 }, status: 599 }, [UNAVAILABLE]],
+    // A server fault that says nothing is the server's; a status out of the 5xx range is not.
+    ['409 without a message: the connection alert', { body: { statusCode: 409 }, status: 409 }, 'connection'],
+    ['a 502 page that is not JSON: the connection alert', { text: '<html>502 Bad Gateway</html>', status: 502 }, 'connection'],
+    ['a 500 without statusCode: the connection alert', { body: { error: 'Internal' }, status: 500 }, 'connection'],
+    ['no reply: the connection alert', { drop: true }, 'connection'],
   ])('%s', async (_name, reply, expected) => {
     const app = createTestApp();
     app.services.server.route('POST', screen.path, reply);

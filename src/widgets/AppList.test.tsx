@@ -55,4 +55,30 @@ describe('AppList', () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
+
+  test.each([
+    ['still loading: the indicator alone', { isLoading: true, numberOfEvents: -1 }, false, ['rows-loading']],
+    ['emptied, where an empty list has nothing to pull', { isLoading: false, numberOfEvents: 0 }, false, ['rows-empty']],
+    ['emptied, where an empty list answers a pull', { isLoading: false, numberOfEvents: 0 }, true, ['rows-empty', 'rows-empty-list']],
+    // Whatever an emptied list does, one whose load failed can be pulled to try again.
+    ['a failed load', { isLoading: false, numberOfEvents: -1, loadFailed: true }, false, ['rows-empty', 'rows-empty-list']],
+  ])('%s', async (_name, shown, emptyRefreshes, displays) => {
+    await render(
+      <AppList
+        testID="rows"
+        state={{ refreshing: false, ...shown }}
+        rows={[]}
+        Row={LabelRow}
+        onPress={() => undefined}
+        onRefresh={() => undefined}
+        refreshLabel="Atualizar"
+        emptyText="Nada."
+        emptyRefreshes={emptyRefreshes}
+        firstRows={10}
+      />,
+    );
+    const all = ['rows-loading', 'rows-empty', 'rows-empty-list', 'rows'];
+    expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(displays);
+    expect(screen.queryByText('Nada.') !== null).toBe(displays.includes('rows-empty'));
+  });
 });

@@ -16,6 +16,11 @@ export interface ListShowState {
   /** Rows in the last reply; -1 until one arrived. */
   numberOfEvents: number;
   refreshing: boolean;
+  /**
+   * The list's load ended without rows to show (a failure before any reply with rows): the empty
+   * display, which then always answers a pull, so the patient can try again.
+   */
+  loadFailed?: boolean;
 }
 
 /** What a row is drawn with: its record, and what a tap on it does. */
@@ -125,7 +130,10 @@ export function AppList<T extends { id?: unknown }>({
   );
   const refresh = listRefresh({ refreshing: state.refreshing, onRefresh, label: refreshLabel });
   if (state.isLoading) return <ListLoading testID={testID} />;
-  if (state.numberOfEvents === 0) return <ListEmpty testID={testID} text={emptyText} refresh={emptyRefreshes ? refresh : undefined} />;
+  const failed = state.loadFailed === true;
+  if (failed || state.numberOfEvents === 0) {
+    return <ListEmpty testID={testID} text={emptyText} refresh={failed || emptyRefreshes ? refresh : undefined} />;
+  }
   const list = (
     <FlatList
       key={listKey}

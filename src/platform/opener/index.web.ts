@@ -13,6 +13,27 @@ function schemeOf(url: string): string | null {
   }
 }
 
+/**
+ * Hands a tel: or mailto: address to the computer's dialler or mail program through a link that
+ * opens in a tab of its own, which closes once the address is handed over. Set as the page's own
+ * address (or a frame's of the page) it starts a navigation of the app's tab: the page gets
+ * beforeunload, and in a Chromium with no program for the scheme the tab then takes no press or
+ * key until a reload.
+ */
+function handOver(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}
+
 export function createUrlOpener(): UrlOpener {
   return {
     canOpenURL: async (url) => SCHEMES.has(schemeOf(url) ?? ''),
@@ -20,8 +41,7 @@ export function createUrlOpener(): UrlOpener {
       const scheme = schemeOf(url);
       if (scheme === null || !SCHEMES.has(scheme)) throw new Error('This address cannot be opened');
       if (scheme === 'tel:' || scheme === 'mailto:') {
-        // The browser hands these to another program and the app's page stays where it is.
-        window.location.href = url;
+        handOver(url);
         return;
       }
       // A new tab that cannot reach back into the app (no opener), and an answer when the browser

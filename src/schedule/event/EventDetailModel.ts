@@ -22,6 +22,11 @@ export interface EventDetailState {
   end_time: string;
   companion_name: string;
   item_is_filled: boolean;
+  /**
+   * A cancellation or declaration is on its way: from "Submeter" until its result shows (the alert
+   * that follows the reply after its delay), or until the reply when it shows nothing.
+   */
+  busy: boolean;
 }
 
 /** The result alerts wait this long after the reply. */
@@ -52,6 +57,7 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
         end_time: formatHHmm(deps.services.timers.now()),
         companion_name: '',
         item_is_filled: record.is_filled === true,
+        busy: false,
       },
       deps.services.timers,
     );
@@ -67,10 +73,37 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
 
   protected abstract showOptionsAtStart(): boolean;
 
+  /**
+   * Whether the menu button is on screen: never for a menu that would unfold into nothing (a coming
+   * act whose cancellation was just asked, a past act with preparations only), and not while a
+   * request is on its way (the declaration already counts as filled then, before the server made it).
+   */
+  menuShown(): boolean {
+    return this.state.showOptions && !this.state.busy && this.menuItems().length > 0;
+  }
+
+  /**
+   * Ends the busy state as the result shows: `show` runs after the result delay, or the busy state
+   * ends at once when there is nothing to show, so the patient never faces a blank wait.
+   */
+  protected showResult(show: (() => void) | null): void {
+    if (show === null) {
+      this.setState({ busy: false });
+      return;
+    }
+    this.setTimeout(() => {
+      this.setState({ busy: false });
+      show();
+    }, RESULT_ALERT_DELAY_MS);
+  }
+
   /** The alert that keeps the declaration from being sent, or null. */
   protected abstract exitTimeProblem(now: Date): string | null;
 
   protected onStart(): void {
+    // A request cut off by a stop could not end the busy state (a stopped screen takes no state):
+    // a screen started again is idle.
+    if (this.state.busy) this.setState({ busy: false });
     this.run(this._loadSession());
   }
 
@@ -125,20 +158,21 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
       return;
     }
     const { username, jwtToken, end_time, companion_name } = this.state;
-    this.setState({ isModalSubmitDeclarationEventVisible: false, isDateTimePickerVisible: false, item_is_filled: true });
+    this.setState({ isModalSubmitDeclarationEventVisible: false, isDateTimePickerVisible: false, item_is_filled: true, busy: true });
     const form = { endTime: end_time, companionName: companion_name };
     const outcome = await this.live(declarePresence(this.deps.client, this.record.id, username, jwtToken, form));
+    const { alerts } = this.deps.services;
     if (!outcome.ok) {
       // Nothing was declared, so the patient must be able to fill the declaration in again rather
       // than be sent to print one that does not exist.
-      this.setState({ item_is_filled: false });
-      showOneTextAlert(this.deps.services.alerts, SUBMIT_FAILED);
+      this.setState({ item_is_filled: false, busy: false });
+      showOneTextAlert(alerts, SUBMIT_FAILED);
       return;
     }
     const code = outcome.statusCode;
     if (code === 200 || code === 201) {
-      this.setTimeout(() => {
-        this.deps.services.alerts.alert(
+      this.showResult(() =>
+        alerts.alert(
           DECLARATION_DONE_TITLE,
           DECLARATION_DONE_MESSAGE,
           [
@@ -146,12 +180,14 @@ export abstract class EventDetailModel extends ScreenModel<EventDetailState> {
             { text: CANCEL, style: 'cancel' },
           ],
           { cancelable: false },
-        );
-      }, RESULT_ALERT_DELAY_MS);
-    } else if (code === 400 || code === 404) {
-      this.setState({ item_is_filled: false });
-      this.setTimeout(() => showOneTextAlert(this.deps.services.alerts, SUBMIT_FAILED), RESULT_ALERT_DELAY_MS);
+        ),
+      );
+      return;
     }
+    // Only a declaration the server made can be printed: any other status, or none, leaves it to
+    // be filled in again.
+    this.setState({ item_is_filled: false });
+    this.showResult(code === 400 || code === 404 ? () => showOneTextAlert(alerts, SUBMIT_FAILED) : null);
   };
 
   _printDeclaration = (): void => {

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { themedStyles } from '../../core/theme';
+import { BusyVeil } from '../../widgets/BusyVeil';
+import { BUSY } from '../texts';
 
 import type { EventDetailModel, EventDetailState } from './EventDetailModel';
 import { DeclarationForm } from './EventForms';
@@ -30,13 +32,16 @@ export function EventDetailView({ state, model, act, onLogoPress, onCancelItem =
   return (
     <View style={styles.screen}>
       <EventHeader onBack={model._goBack} onLogoPress={onLogoPress} />
-      <ScrollView>
-        <EventBanner />
-        {act}
-        {record.has_preparations === true ? <Preparations html={record.preparations ?? ''} onLinkPress={model._openLink} /> : null}
-      </ScrollView>
+      <View style={styles.body}>
+        <ScrollView>
+          <EventBanner />
+          {act}
+          {record.has_preparations === true ? <Preparations html={record.preparations ?? ''} onLinkPress={model._openLink} /> : null}
+        </ScrollView>
+        {state.busy ? <BusyVeil label={BUSY} testID="event-busy" /> : null}
+      </View>
       <EventMenu
-        visible={state.showOptions}
+        visible={model.menuShown()}
         items={model.menuItems()}
         onItem={{
           cancel: onCancelItem,
@@ -64,4 +69,5 @@ export function EventDetailView({ state, model, act, onLogoPress, onCancelItem =
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
+  body: { flex: 1 },
 }));

@@ -5,7 +5,7 @@ import { TAB_FUTURE } from '../types';
 
 import { actCalendarEntry } from './calendar';
 
-import { EventDetailModel, RESULT_ALERT_DELAY_MS } from './EventDetailModel';
+import { EventDetailModel } from './EventDetailModel';
 import { eventExitTimeProblem, eventMenuItems, eventShowOptions, type MenuItem } from './rules';
 import { CALENDAR_FAILED, CANCEL_DONE_MESSAGE, CANCEL_DONE_TITLE, MOTIVE_MISSING, SUBMIT_FAILED } from './texts';
 
@@ -59,14 +59,12 @@ export class EventModel extends EventDetailModel {
       showOneTextAlert(this.deps.services.alerts, MOTIVE_MISSING);
       return;
     }
-    this.setState({ isModalCancelEventVisible: false, showAfterCancelButton: false });
+    this.setState({ isModalCancelEventVisible: false, showAfterCancelButton: false, busy: true });
     const outcome = await this.live(cancelAct(this.deps.client, username, this.record.code, jwtToken, motive));
-    if (!outcome.ok) return;
     const alerts = this.deps.services.alerts;
-    if (outcome.statusCode === 200 || outcome.statusCode === 201) {
-      this.setTimeout(() => showTitledAlert(alerts, CANCEL_DONE_TITLE, CANCEL_DONE_MESSAGE), RESULT_ALERT_DELAY_MS);
-    } else if (outcome.statusCode === 400 || outcome.statusCode === 404) {
-      this.setTimeout(() => showOneTextAlert(alerts, SUBMIT_FAILED), RESULT_ALERT_DELAY_MS);
-    }
+    const code = outcome.ok ? outcome.statusCode : undefined;
+    if (code === 200 || code === 201) this.showResult(() => showTitledAlert(alerts, CANCEL_DONE_TITLE, CANCEL_DONE_MESSAGE));
+    else if (code === 400 || code === 404) this.showResult(() => showOneTextAlert(alerts, SUBMIT_FAILED));
+    else this.showResult(null);
   };
 }

@@ -81,6 +81,28 @@ describe('start-up', () => {
   });
 });
 
+describe('the menu button', () => {
+  // The button shows only when pressing it unfolds into something.
+  test.each<[string, Kind, Partial<EventRecord>, number, boolean]>([
+    ['a coming act to cancel', 'Event', { state: 'M', has_preparations: false }, 1, true],
+    [
+      'a coming act already cancelled, no preparations, no presence',
+      'Event',
+      { state: 'M', has_preparations: false, canceled: true },
+      1,
+      false,
+    ],
+    ['a coming act already cancelled, with preparations', 'Event', { state: 'M', canceled: true }, 1, true],
+    ['a past act with preparations but no presence', 'Event', { state: 'M' }, 2, false],
+    ['a past act in a presence state', 'Event', { has_preparations: false }, 2, true],
+    ["today's act in a presence state", 'EventToday', { has_preparations: false }, 0, true],
+  ])('%s', async (_name, kind, over, tab, shown) => {
+    const { model } = open(kind, act(over), tab);
+    await flush();
+    expect(model.menuShown()).toBe(shown);
+  });
+});
+
 describe('cancellation request', () => {
   async function future(reply: ScriptedReply) {
     const opened = open('Event', act({ state: 'M', has_preparations: false }));
@@ -119,6 +141,36 @@ describe('cancellation request', () => {
     expect(app.services.alerts.shown).toEqual([]);
   });
 
+  test('busy from "Submeter" while the request is on its way, with the menu button away', async () => {
+    const { app, model } = await future({ hold: true });
+    expect([model.state.busy, model.menuShown()]).toEqual([false, true]);
+    model._openCancelForm();
+    model._setMotive('Não posso ir');
+    void model._submitCancelEvent();
+    await flush();
+    expect([model.state.busy, model.menuShown()]).toEqual([true, false]);
+    app.services.server.release(CANCEL_PATH, { body: { statusCode: 200 } });
+    await flush();
+    jest.advanceTimersByTime(2000);
+    expect(model.state.busy).toBe(false);
+  });
+
+  test('a screen stopped while busy starts again idle, and the old reply changes nothing', async () => {
+    const { app, model } = await future({ hold: true });
+    model._openCancelForm();
+    model._setMotive('Não posso ir');
+    void model._submitCancelEvent().catch(() => undefined);
+    await flush();
+    model.stop();
+    model.start();
+    await flush();
+    expect(model.state.busy).toBe(false);
+    app.services.server.release(CANCEL_PATH, { body: { statusCode: 200 } });
+    await flush();
+    jest.advanceTimersByTime(5000);
+    expect([model.state.busy, app.services.alerts.shown]).toEqual([false, []]);
+  });
+
   test('reopening the form clears the motive; "Cancelar" closes both forms', async () => {
     const { model } = await future({ body: { statusCode: 200 } });
     model._openCancelForm();
@@ -143,18 +195,23 @@ describe('cancellation request', () => {
     ['no statusCode', { body: { message: 'ok' } }, []],
     ['no reply', { drop: true }, []],
     ['not JSON', { text: '<html>erro</html>' }, []],
-  ])('reply %s: its alert 2000 ms later, and no second cancellation on offer', async (_name, reply, alerts) => {
+  ])('reply %s: its alert 2000 ms later, busy until then, and no second cancellation on offer', async (_name, reply, alerts) => {
     const { app, model } = await future(reply);
     model._openCancelForm();
     model._setMotive('Não posso ir');
     await model._submitCancelEvent();
     expect(model.state).toMatchObject({ isModalCancelEventVisible: false, showAfterCancelButton: false });
     expect(model.menuItems()).toEqual([]);
+    // A result still to show keeps the screen busy; a reply that shows nothing ends it at once.
+    expect(model.state.busy).toBe(alerts.length > 0);
 
     jest.advanceTimersByTime(1999);
     expect(app.services.alerts.texts).toEqual([]);
+    expect(model.state.busy).toBe(alerts.length > 0);
     jest.advanceTimersByTime(1);
     expect(app.services.alerts.texts).toEqual(alerts);
+    expect(model.state.busy).toBe(false);
+    expect(model.menuShown()).toBe(false);
     if (alerts.length && alerts[0].length === 2) {
       expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([['Fechar', 'cancel']]);
       expect(app.services.alerts.last?.options).toEqual({ cancelable: false });
@@ -211,12 +268,18 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
     ]);
   });
 
-  test('success: 2000 ms later the offer to print, and "Sim" opens the document without a token', async () => {
-    const { app, model } = await screen({ body: { statusCode: 201 } });
-    await model._submitDeclaration();
+  test('success: busy until, 2000 ms later, the offer to print; "Sim" opens the document without a token', async () => {
+    const { app, model } = await screen({ hold: true });
+    void model._submitDeclaration();
+    await flush();
+    expect([model.state.busy, model.menuShown()]).toEqual([true, false]);
+    app.services.server.release(DECLARATION_PATH, { body: { statusCode: 201 } });
+    await flush();
     jest.advanceTimersByTime(1999);
     expect(app.services.alerts.shown).toEqual([]);
+    expect(model.state.busy).toBe(true);
     jest.advanceTimersByTime(1);
+    expect([model.state.busy, model.menuShown()]).toEqual([false, true]);
     expect(app.services.alerts.texts).toEqual([['A declaração de presença foi gerada com sucesso', 'Deseja imprimir a declaração?']]);
     expect(app.services.alerts.last?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Sim', undefined],
@@ -233,23 +296,29 @@ describe.each<Kind>(['Event', 'EventToday'])('declaration on %s', (kind) => {
     ['404', { body: { statusCode: 404 } }, 2000, false],
     ['no reply', { drop: true }, 0, false],
     ['not JSON', { text: 'Bad Gateway', status: 502 }, 0, false],
-    ['500', { body: { statusCode: 500 } }, -1, true],
-    ['no statusCode', { body: { message: 'ok' } }, -1, true],
-    ['a bare JSON true (no statusCode)', { body: true }, -1, true],
+    // Only a declaration the server made can be printed.
+    ['500', { body: { statusCode: 500 } }, -1, false],
+    ['500 with a message', { body: { statusCode: 500, message: 'Erro interno' } }, -1, false],
+    ['another status (409)', { body: { statusCode: 409 } }, -1, false],
+    ['no statusCode', { body: { message: 'ok' } }, -1, false],
+    ['a bare JSON true (no statusCode)', { body: true }, -1, false],
   ])(
-    'reply %s: the failure alert (after its delay) and whether the declaration still counts as filled',
+    'reply %s: the failure alert (after its delay), busy until it shows, and whether the declaration still counts as filled',
     async (_name, reply, delay, stillFilled) => {
       const { app, model } = await screen(reply);
       await model._submitDeclaration();
       expect(model.state.item_is_filled).toBe(stillFilled);
       expect(model.menuItems()).toContain(stillFilled ? 'printDeclaration' : 'fillDeclaration');
+      expect(model.state.busy).toBe(delay > 0);
       if (delay > 0) {
         jest.advanceTimersByTime(delay - 1);
         expect(app.services.alerts.texts).toEqual([]);
+        expect(model.menuShown()).toBe(false);
         jest.advanceTimersByTime(1);
       }
       jest.advanceTimersByTime(delay < 0 ? 5000 : 0);
       expect(app.services.alerts.texts).toEqual(delay < 0 ? [] : [[FAILED]]);
+      expect([model.state.busy, model.menuShown()]).toEqual([false, true]);
     },
   );
 
