@@ -29,11 +29,13 @@ export interface EventDetailViewProps {
 export function EventDetailView({ state, model, act, onLogoPress, onCancelItem = NO_CANCELLATION, children }: EventDetailViewProps) {
   const styles = useStyles();
   const record = model.record;
+  const menuShown = model.menuShown();
   return (
     <View style={styles.screen}>
       <EventHeader onBack={model._goBack} onLogoPress={onLogoPress} />
       <View style={styles.body}>
-        <ScrollView>
+        {/* Room under the last line, so that the floating "Opções" button can be scrolled clear of it (large text). */}
+        <ScrollView contentContainerStyle={menuShown ? styles.clearOfMenu : undefined}>
           <EventBanner />
           {act}
           {record.has_preparations === true ? <Preparations html={record.preparations ?? ''} onLinkPress={model._openLink} /> : null}
@@ -41,7 +43,7 @@ export function EventDetailView({ state, model, act, onLogoPress, onCancelItem =
         {state.busy ? <BusyVeil label={BUSY} testID="event-busy" /> : null}
       </View>
       <EventMenu
-        visible={model.menuShown()}
+        visible={menuShown}
         items={model.menuItems()}
         onItem={{
           cancel: onCancelItem,
@@ -70,4 +72,5 @@ export function EventDetailView({ state, model, act, onLogoPress, onCancelItem =
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
   body: { flex: 1 },
+  clearOfMenu: { paddingBottom: 96 },
 }));
