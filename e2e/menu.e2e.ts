@@ -297,3 +297,16 @@ test('the closed side menu is out of reach; Escape and "Fechar menu" close it, a
   await expect(menu).toBeHidden();
   await expect(page.getByRole('button', { name: 'Fechar menu' })).toHaveCount(0);
 });
+
+test('Enter on a focused side-menu link opens its screen', async ({ page }) => {
+  await signInSkippingPin(page);
+  const menu = await openMenu(page);
+  await menu.getByRole('link', { name: /Perfil/ }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Perfil · Curavelo');
+  await expect(page.getByTestId('side-menu')).toBeHidden();
+
+  await (await openMenu(page)).getByRole('link', { name: /Notificações/ }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Notificações · Curavelo');
+});

@@ -6,6 +6,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { themedStyles, useAppTheme } from '../core/theme';
 import { AppButton } from '../widgets/AppButton';
 import { GlyphIcon } from '../widgets/GlyphIcon';
+import { LinkPressable } from '../widgets/LinkPressable';
 import type { GlyphName } from '../widgets/glyphs';
 
 import { HEALTH_PORTAL_NAME, HOSPITAL_SITE_NAME, PIN_FIELD_NAME, pinCellName } from './texts';
@@ -35,16 +36,14 @@ export function TopTapAreas({ onOpen }: { onOpen: (link: WebLink) => void }) {
   const styles = useStyles();
   return (
     <>
-      <Pressable
+      <LinkPressable
         testID="tap-hospital-site"
-        accessibilityRole="link"
         accessibilityLabel={HOSPITAL_SITE_NAME}
         style={[styles.tapArea, styles.tapLeft]}
         onPress={() => onOpen('hospitalSite')}
       />
-      <Pressable
+      <LinkPressable
         testID="tap-health-portal"
-        accessibilityRole="link"
         accessibilityLabel={HEALTH_PORTAL_NAME}
         style={[styles.tapArea, styles.tapRight]}
         onPress={() => onOpen('healthPortal')}

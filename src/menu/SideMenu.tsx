@@ -4,6 +4,7 @@ import { useApp } from '../core/context';
 import { themedStyles, useAppTheme } from '../core/theme';
 import { useScreenModel } from '../core/useScreenModel';
 import { GlyphIcon } from '../widgets/GlyphIcon';
+import { LinkPressable } from '../widgets/LinkPressable';
 
 import { SideMenuModel, type SideMenuState } from './SideMenuModel';
 import { CALL_LABEL, EMAIL_LABEL, LAST_ACCESS, MENU_LINKS, MENU_NAME, SIGN_OUT } from './texts';
@@ -28,10 +29,10 @@ export function SideMenu() {
       </View>
       <ScrollView style={styles.links}>
         {MENU_LINKS.map(({ glyph, label, route }) => (
-          <Pressable key={route} accessibilityRole="link" accessibilityLabel={label} onPress={() => model._open(route)} style={styles.link}>
+          <LinkPressable key={route} accessibilityLabel={label} onPress={() => model._open(route)} style={styles.link}>
             <GlyphIcon name={glyph} color={c.brandPrimaryText} style={styles.linkIcon} />
             <Text style={styles.linkText}>{label}</Text>
-          </Pressable>
+          </LinkPressable>
         ))}
       </ScrollView>
       <View style={styles.bottomBar}>

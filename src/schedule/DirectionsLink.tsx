@@ -1,8 +1,9 @@
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { useApp } from '../core/context';
 import { themedStyles, useAppTheme } from '../core/theme';
 import { GlyphIcon } from '../widgets/GlyphIcon';
+import { LinkPressable } from '../widgets/LinkPressable';
 
 import { openDirections } from './directions';
 import { DIRECTIONS } from './texts';
@@ -13,8 +14,7 @@ export function DirectionsLink() {
   const styles = useStyles();
   const { services, settings } = useApp();
   return (
-    <Pressable
-      accessibilityRole="link"
+    <LinkPressable
       accessibilityLabel={DIRECTIONS}
       onPress={() => openDirections(services.opener, Platform.OS, settings.hospital)}
       style={styles.link}
@@ -23,7 +23,7 @@ export function DirectionsLink() {
       <Text style={styles.caption}>
         <GlyphIcon name="mapMarker" color={c.brandPrimaryText} style={styles.icon} /> {DIRECTIONS}
       </Text>
-    </Pressable>
+    </LinkPressable>
   );
 }
 

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { themedStyles } from '../../core/theme';
 import { BusyVeil } from '../../widgets/BusyVeil';
+import { FLOATING_BUTTON_ROOM } from '../../widgets/FloatingButton';
 import { BUSY } from '../texts';
 
 import type { EventDetailModel, EventDetailState } from './EventDetailModel';
@@ -72,5 +73,5 @@ export function EventDetailView({ state, model, act, onLogoPress, onCancelItem =
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
   body: { flex: 1 },
-  clearOfMenu: { paddingBottom: 96 },
+  clearOfMenu: { paddingBottom: FLOATING_BUTTON_ROOM },
 }));
