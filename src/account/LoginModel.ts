@@ -102,7 +102,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     const attempts = read && read[0] !== null && read[0] !== '' ? await this.live(store.read(Keys.PIN_ATTEMPTS)) : null;
     if (this.signedInWithForm) return;
     if (read === null || attempts?.ok === false) {
-      this.setTimeout(() => void this.readSession(), SESSION_READ_RETRY_MS);
+      this.setTimeout(() => this.run(this.readSession()), SESSION_READ_RETRY_MS);
       return;
     }
     const [pin, username, password, ignoredPin, shouldReceive] = read;

@@ -64,9 +64,9 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
   /** Taken when the re-login got no reply or an unreadable one. */
   protected onReloginUnreachable(): void {}
 
-  /** What follows a successful re-login, with the fresh number and token in the state. */
+  /** What follows a successful re-login, with the fresh number and token in the state: the first load. */
   protected afterRelogin(): void {
-    this.run(this._loadList());
+    this.reload();
   }
 
   /** Lets a list look at a reply's rows (and change them) before they replace the old ones. */
@@ -117,7 +117,7 @@ export abstract class EventListModel<S extends EventListState> extends ScreenMod
     else this.run(this._fecthData());
   }
 
-  /** A pull's reload once the list holds its token. */
+  /** A load with the token the list holds: its first one, and each pull's. */
   protected reload(): void {
     this.run(this._loadList());
   }

@@ -94,18 +94,13 @@ export class TodayListModel extends EventListModel<TodayListState> {
     this.setState({ candDoCheckIN: place === 'inside', fixIsApproximate: place === 'unknown', hasGpsActive: true });
   }
 
-  protected afterRelogin(): void {
-    // Both in flight together; the status rule makes the outcome independent of their order.
-    this.run(this._fecthCheckInStatus());
-    this.run(this._loadList());
-  }
-
   protected receive(events: EventRecord[]): EventRecord[] {
     this.setState((state) => applyTodayRecords(state, events));
     return events;
   }
 
   protected reload(): void {
+    // Both in flight together; the status rule makes the outcome independent of their order.
     this.run(this._fecthCheckInStatus());
     this.run(this._loadList());
   }
